@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import type { ServerConfig } from './config'
+import { apiPlugin } from './api/index'
+import { messagingPlugin } from './messaging/index'
+
+/** The stand-in server: the built app, the API, the upload endpoint and the messaging service on one port. */
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+
+  await app.register(messagingPlugin, { config })
+  await app.register(apiPlugin, { config })
+
+  const root = resolve(config.staticDir)
+  if (existsSync(root)) {
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] })
+    // Screens live in the address's hash, so every other GET outside the API gets the app itself.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/users-client/') && !req.url.startsWith('/__test/')) {
+        return reply.sendFile('index.html')
+      }
+      return reply.code(404).send({ message: 'Not Found' })
+    })
+  }
+  return app
+}

@@ -1,0 +1,36 @@
+import { randomBytes } from 'node:crypto'
+
+/** Settings of the stand-in server, from the environment with defaults for a demo on one machine. */
+export interface ServerConfig {
+  host: string
+  port: number
+  /** Folder of the built app that the stand-in serves beside the API. */
+  staticDir: string
+  /** Phone numbers of the demo accounts, one per role "0" to "4". */
+  demoPhones: string[]
+  demoPassword: string
+  demoSmsCode: string
+  /** Secret behind the messaging signatures; a fresh random one per start unless given. */
+  imSecret: string
+  messagingAppId: number
+  /** Lifetime of an issued token in seconds. */
+  tokenTtlSeconds: number
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
+  const arg = (name: string): string | undefined => {
+    const i = argv.indexOf(`--${name}`)
+    return i >= 0 ? argv[i + 1] : undefined
+  }
+  return {
+    host: arg('host') ?? env.QUILLORA_HOST ?? '127.0.0.1',
+    port: Number(arg('port') ?? env.QUILLORA_PORT ?? env.PORT ?? 4173),
+    staticDir: arg('static') ?? env.QUILLORA_STATIC_DIR ?? 'dist',
+    demoPhones: (env.QUILLORA_DEMO_PHONES ?? '13800000000,13800000001,13800000002,13800000003,13800000004').split(','),
+    demoPassword: env.QUILLORA_DEMO_PASSWORD ?? 'demo1234',
+    demoSmsCode: env.QUILLORA_DEMO_SMS_CODE ?? '123456',
+    imSecret: env.QUILLORA_IM_SECRET ?? randomBytes(24).toString('hex'),
+    messagingAppId: Number(env.QUILLORA_MESSAGING_APP_ID ?? 1400000000),
+    tokenTtlSeconds: Number(env.QUILLORA_TOKEN_TTL ?? 7200),
+  }
+}

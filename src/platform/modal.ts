@@ -1,0 +1,42 @@
+import { showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ModalService {
+  /** Resolves when the dialog closes; dialogs asked for at once are shown one after another. */
+  show(options: ModalOptions): Promise<ModalResult>
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+
+export const modal: ModalService = {
+  show({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    const run = (): Promise<ModalResult> =>
+      showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        className: 'q-modal',
+      }).then(
+        (action) => ({ confirm: action === 'confirm', cancel: action !== 'confirm' }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    const next = queue.then(run, run)
+    queue = next
+    return next
+  },
+}
