@@ -5,13 +5,15 @@ import fastifyStatic from '@fastify/static'
 import type { ServerConfig } from './config'
 import { apiPlugin } from './api/index'
 import { messagingPlugin } from './messaging/index'
+import { createMessagingService } from './messaging/service'
 
 /** The stand-in server: the built app, the API, the upload endpoint and the messaging service on one port. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
 
-  await app.register(messagingPlugin, { config })
-  await app.register(apiPlugin, { config })
+  const messaging = createMessagingService(config)
+  await app.register(messagingPlugin, { config, messaging })
+  await app.register(apiPlugin, { config, messaging })
 
   const root = resolve(config.staticDir)
   if (existsSync(root)) {
