@@ -26,5 +26,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     restoreMocks: true,
+    // Vant's per-component styles are CSS files that Node cannot import on its own.
+    server: { deps: { inline: ['vant'] } },
+    css: false,
   },
 })

@@ -1,21 +1,92 @@
-// Placeholder until the runtime lands; the names and signatures are the contract.
-export interface LoadOptions { query?: string }
-export interface ShareCard { title: string; imageUrl: string; path: string }
+import type { App } from 'vue'
+import { currentPage, type LoadOptions, type PageContext, type ShareCard } from './page'
+import { Runtime, type RuntimeOptions } from './runtime'
+
+export type { LoadOptions, ShareCard } from './page'
+export type { PageEntry, RuntimeOptions, ScreenLoader } from './runtime'
+export { Runtime } from './runtime'
+export { createBrowserHistory, createMemoryHistory } from './history'
+export { parseRouteText, formatRouteText } from './route-text'
+
 type Hook = () => void
-export function onLoad(_fn: (options: LoadOptions) => void): void {}
-export function onShow(_fn: Hook): void {}
-export function onHide(_fn: Hook): void {}
-export function onUnload(_fn: Hook): void {}
-export function onPullDownRefresh(_fn: Hook): void {}
-export function stopPullDownRefresh(): void {}
-export function onReachBottom(_fn: Hook): void {}
-export function onPageShare(_fn: () => ShareCard): void {}
-export function setNavigationBarTitle(_title: string): void {}
+
+let active: Runtime | null = null
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  active = new Runtime(options)
+  return active
+}
+
+export function useRuntime(): Runtime {
+  if (!active) throw new Error('the screen runtime is not started')
+  return active
+}
+
+/** Vue plugin form: `app.use(runtimePlugin, runtime)`. */
+export const runtimePlugin = {
+  install(_app: App, runtime: Runtime) {
+    active = runtime
+  },
+}
+
+function attach(what: string): PageContext | undefined {
+  const page = currentPage()
+  if (!page) console.error(`[runtime] ${what} called outside a page`)
+  return page
+}
+
+export function onLoad(fn: (options: LoadOptions) => void): void {
+  attach('onLoad')?.on('load', fn)
+}
+export function onShow(fn: Hook): void {
+  attach('onShow')?.on('show', fn)
+}
+export function onHide(fn: Hook): void {
+  attach('onHide')?.on('hide', fn)
+}
+export function onUnload(fn: Hook): void {
+  attach('onUnload')?.on('unload', fn)
+}
+export function onPullDownRefresh(fn: Hook): void {
+  attach('onPullDownRefresh')?.on('pullDownRefresh', fn)
+}
+export function onReachBottom(fn: Hook): void {
+  attach('onReachBottom')?.on('reachBottom', fn)
+}
+export function onPageShare(fn: () => ShareCard): void {
+  attach('onPageShare')?.setShare(fn)
+}
+
+function topPage(): PageContext | undefined {
+  return active?.top.value?.ctx
+}
+
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (page && active?.top.value?.entry.pullDownRefresh) {
+    page.refreshing.value = true
+    page.fire('pullDownRefresh')
+  }
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing.value = false
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const page = topPage()
+  if (page) page.title.value = title
+}
+
 export const router = {
-  push: async (_url: string): Promise<boolean> => false,
-  replace: async (_url: string): Promise<boolean> => false,
-  switchTab: async (_url: string): Promise<boolean> => false,
-  back: async (_delta = 1): Promise<boolean> => false,
-  reLaunch: async (_url: string): Promise<boolean> => false,
-  current: (): { route: string; query: string | undefined } | undefined => undefined,
+  push: (url: string): Promise<boolean> => useRuntime().push(url),
+  replace: (url: string): Promise<boolean> => useRuntime().replace(url),
+  switchTab: (url: string): Promise<boolean> => useRuntime().switchTab(url),
+  back: (delta = 1): Promise<boolean> => useRuntime().back(delta),
+  reLaunch: (url: string): Promise<boolean> => useRuntime().reLaunch(url),
+  current: (): { route: string; query: string | undefined } | undefined => {
+    const top = active?.top.value
+    return top && { route: top.entry.route, query: top.ctx.query }
+  },
 }

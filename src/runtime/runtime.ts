@@ -1,0 +1,295 @@
+import { type Component, markRaw, nextTick, shallowReactive, computed } from 'vue'
+import type { RouteEntry } from '@/config/routes'
+import { PageContext, type ShareCard } from './page'
+import type { HistoryAdapter, HistoryState } from './history'
+import { parseRouteText, type RouteTarget } from './route-text'
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+export interface RuntimeOptions {
+  routes: readonly RouteEntry[]
+  /** Route ("pages/home") to the loader of its screen; routes without one are not built yet. */
+  screens: Record<string, ScreenLoader>
+  entryRoute: string
+  history: HistoryAdapter
+  /** Entering this route preloads every screen of these packages. */
+  preload?: Record<string, string[]>
+}
+
+export interface PageEntry {
+  ctx: PageContext
+  entry: RouteEntry
+  component: Component
+}
+
+let nextId = 1
+
+export class Runtime {
+  /** The navigation stack; the last entry is on top. */
+  readonly stack = shallowReactive<PageEntry[]>([])
+  /** Tab pages once opened stay alive, in the stack or not. */
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  readonly top = computed(() => this.stack[this.stack.length - 1])
+  /** Every page that is mounted: the alive tab pages and the stack. */
+  readonly mounted = computed(() => {
+    const out = [...this.tabs.values()]
+    for (const p of this.stack) if (!out.includes(p)) out.push(p)
+    return out
+  })
+
+  private readonly routes = new Map<string, RouteEntry>()
+  private readonly cache = new Map<string, Component>()
+  private readonly preloaded = new Set<string>()
+  private queue: Promise<unknown> = Promise.resolve()
+  /** History index of the bottom of the stack (above 0 after a reload of a deeper page). */
+  private base = 0
+
+  constructor(private readonly options: RuntimeOptions) {
+    for (const r of options.routes) this.routes.set(r.route, r)
+    options.history.listen((state, target) => this.serial(() => this.onPop(state, target)))
+  }
+
+  /** Opens the page the address names, or the entry screen. */
+  start(): Promise<boolean> {
+    return this.serial(async () => {
+      const initial = this.options.history.initial()
+      const target = initial && this.routes.has(initial.route) ? initial : { route: this.options.entryRoute, query: undefined }
+      const page = await this.create(target)
+      if (!page) return false
+      this.stack.push(page)
+      if (page.entry.tab) this.tabs.set(page.entry.route, page)
+      this.options.history.replace(this.state(0, page))
+      await this.mount(page)
+      return true
+    })
+  }
+
+  push(text: string): Promise<boolean> {
+    return this.serial(async () => {
+      const page = await this.create(parseRouteText(text))
+      if (!page) return false
+      if (page.entry.tab) {
+        console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
+        return false
+      }
+      this.top.value?.ctx.fire('hide')
+      this.stack.push(page)
+      this.options.history.push(this.state(this.stack.length - 1, page))
+      await this.mount(page)
+      return true
+    })
+  }
+
+  replace(text: string): Promise<boolean> {
+    return this.serial(async () => {
+      const page = await this.create(parseRouteText(text))
+      if (!page) return false
+      if (page.entry.tab) {
+        console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
+        return false
+      }
+      const old = this.stack.pop()
+      if (old) this.close(old)
+      this.stack.push(page)
+      this.options.history.replace(this.state(this.stack.length - 1, page))
+      await this.mount(page)
+      return true
+    })
+  }
+
+  back(delta = 1): Promise<boolean> {
+    return this.serial(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
+      if (n <= 0) return false
+      this.popPages(n)
+      await this.options.history.back(n)
+      return true
+    })
+  }
+
+  switchTab(text: string): Promise<boolean> {
+    return this.serial(async () => {
+      const route = normaliseTab(parseRouteText(text).route)
+      const entry = this.routes.get(route)
+      if (!entry?.tab) {
+        console.error(`[runtime] switchTab to a page that is not a tab: ${text}`)
+        return false
+      }
+      const alive = this.tabs.get(route)
+      const page = alive ?? (await this.create({ route, query: undefined }))
+      if (!page) return false
+      if (this.top.value === page) return true
+      await this.reset(page, false)
+      if (!alive) this.tabs.set(route, page)
+      return true
+    })
+  }
+
+  reLaunch(text: string): Promise<boolean> {
+    return this.serial(async () => {
+      const page = await this.create(parseRouteText(text))
+      if (!page) return false
+      await this.reset(page, true)
+      if (page.entry.tab) this.tabs.set(page.entry.route, page)
+      return true
+    })
+  }
+
+  /** The card the top page answers the platform's share request with. */
+  share(): ShareCard {
+    return this.top.value?.ctx.share() ?? { title: '', imageUrl: '', path: '' }
+  }
+
+  /** The app went to the background or came back: the top page hears it too. */
+  appVisibility(visible: boolean): void {
+    this.top.value?.ctx.fire(visible ? 'show' : 'hide')
+  }
+
+  isTop(page: PageEntry): boolean {
+    return this.top.value === page
+  }
+
+  /** Loads the screens of the packages that entering `route` preloads. */
+  preloadFor(route: string): void {
+    for (const pkg of this.options.preload?.[route] ?? []) {
+      if (this.preloaded.has(pkg)) continue
+      this.preloaded.add(pkg)
+      for (const [r, loader] of Object.entries(this.options.screens)) {
+        if (r.startsWith(`${pkg}/`) && !this.cache.has(r)) {
+          loader().then(
+            (m) => this.cache.set(r, markRaw(unwrap(m))),
+            () => this.preloaded.delete(pkg),
+          )
+        }
+      }
+    }
+  }
+
+  // Navigation calls run one after another, so a quick push-then-back sees the pushed page.
+  private serial<T>(fn: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(fn, fn)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private async create(target: RouteTarget): Promise<PageEntry | undefined> {
+    const entry = this.routes.get(target.route)
+    if (!entry) {
+      console.error(`[runtime] unknown route: ${target.route}`)
+      return undefined
+    }
+    const component = await this.load(entry.route)
+    if (!component) return undefined
+    const ctx = new PageContext(nextId++, entry.route, target.query, entry.title)
+    return { ctx, entry, component }
+  }
+
+  private async load(route: string): Promise<Component | undefined> {
+    const cached = this.cache.get(route)
+    if (cached) return cached
+    const loader = this.options.screens[route]
+    if (!loader) {
+      console.error(`[runtime] the screen of ${route} is not built`)
+      return undefined
+    }
+    try {
+      const component = markRaw(unwrap(await loader()))
+      this.cache.set(route, component)
+      return component
+    } catch (e) {
+      console.error(`[runtime] loading ${route} failed`, e)
+      return undefined
+    }
+  }
+
+  /** Waits for the page's screen to be mounted, then fires load and show. */
+  private async mount(page: PageEntry): Promise<void> {
+    await nextTick()
+    if (!page.ctx.loaded) page.ctx.fireLoad()
+    if (this.top.value === page) page.ctx.fire('show')
+    this.preloadFor(page.entry.route)
+  }
+
+  private close(page: PageEntry): void {
+    page.ctx.fire('unload')
+    if (page.entry.tab && this.tabs.get(page.entry.route) === page) this.tabs.delete(page.entry.route)
+  }
+
+  private popPages(n: number): void {
+    for (let i = 0; i < n; i++) {
+      const page = this.stack.pop()
+      if (page) this.close(page)
+    }
+    const top = this.top.value
+    if (top) top.ctx.fire('show')
+  }
+
+  /** Empties the stack (and the alive tabs on a relaunch), then puts `page` alone on it. */
+  private async reset(page: PageEntry, all: boolean): Promise<void> {
+    const depth = this.stack.length - 1
+    const old = this.top.value
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const p = this.stack[i]
+      if (p.entry.tab && !all) {
+        if (p === old) p.ctx.fire('hide')
+      } else {
+        this.close(p)
+      }
+    }
+    if (all) {
+      for (const p of [...this.tabs.values()]) if (!this.stack.includes(p)) this.close(p)
+      this.tabs.clear()
+    }
+    this.stack.splice(0, this.stack.length, page)
+    if (depth > 0) await this.options.history.back(depth)
+    this.base = 0
+    this.options.history.replace(this.state(0, page))
+    if (page.ctx.loaded) {
+      page.ctx.fire('show')
+      this.preloadFor(page.entry.route)
+    } else {
+      await this.mount(page)
+    }
+  }
+
+  /** The browser's own back or forward button. */
+  private async onPop(state: HistoryState | null, target: RouteTarget | undefined): Promise<void> {
+    const depth = this.stack.length - 1
+    const index = state ? state.index - this.base : -1
+    if (state && index >= 0 && index <= depth) {
+      if (index < depth) this.popPages(depth - index)
+      return
+    }
+    const goal = state ?? target
+    if (!goal) return
+    const page = await this.create({ route: goal.route, query: goal.query })
+    if (!page || page.entry.tab) {
+      if (page?.entry.tab) await this.reset(page, false)
+      return
+    }
+    if (state && index > depth) {
+      // Forward again to a page that was closed: open it anew on top.
+      this.top.value?.ctx.fire('hide')
+      this.stack.push(page)
+      await this.mount(page)
+      return
+    }
+    // Back below what this stack holds (after a reload): the older page opens in place.
+    for (const p of this.stack.splice(0)) if (!p.entry.tab) this.close(p)
+    this.base = state ? state.index : 0
+    this.stack.push(page)
+    await this.mount(page)
+  }
+
+  private state(index: number, page: PageEntry): HistoryState {
+    return { quillora: 1, index: index + this.base, route: page.entry.route, query: page.ctx.query }
+  }
+}
+
+function unwrap(m: Component | { default: Component }): Component {
+  return (m as { default?: Component }).default ?? (m as Component)
+}
+
+function normaliseTab(route: string): string {
+  return route.includes('/') ? route : `pages/${route}`
+}

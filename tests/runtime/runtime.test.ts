@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { startFixture } from './fixture'
+import { parseRouteText, fromHash, toHash } from '@/runtime/route-text'
+
+let cleanup: (() => void) | undefined
+afterEach(() => {
+  cleanup?.()
+  cleanup = undefined
+})
+
+async function setup(opts?: Parameters<typeof startFixture>[0]) {
+  const f = await startFixture(opts)
+  cleanup = () => f.wrapper.unmount()
+  return f
+}
+
+describe('route text', () => {
+  it.each([
+    ['/pages/home', 'pages/home', undefined],
+    ['pages/home', 'pages/home', undefined],
+    ['/pages/x?query={"t":"a&b#c?d%e"}', 'pages/x', '{"t":"a&b#c?d%e"}'],
+    ['/pages/x?query=', 'pages/x', ''],
+    ['/pages/x?query=a?query=b', 'pages/x', 'a?query=b'],
+  ])('%s', (text, route, query) => {
+    expect(parseRouteText(text)).toEqual({ route, query })
+  })
+
+  it('survives the address bar both ways', () => {
+    const target = { route: 'pages/x', query: '{"title":"A & B #1 ? 50%"}' }
+    const hash = toHash(target)
+    expect(hash).not.toContain('#1')
+    expect(fromHash(hash)).toEqual(target)
+    expect(fromHash('#/pages/x?query=%E0%A4%A')).toEqual({ route: 'pages/x', query: '%E0%A4%A' })
+  })
+})
+
+describe('page stack', () => {
+  it('starts on the entry screen and fires load then show', async () => {
+    const { log, visible } = await setup()
+    expect(visible()).toEqual(['pages/init'])
+    expect(log).toEqual(['pages/init:load', 'pages/init:show'])
+  })
+
+  it('push hides the page below, keeps it mounted with its state, and back shows it again', async () => {
+    const { runtime, wrapper, log, visible } = await setup()
+    await runtime.switchTab('home')
+    await wrapper.find('[data-route="pages/home"] .inc').trigger('click')
+    log.length = 0
+    await runtime.push('/pages/information_detail?query={"id":7}')
+    expect(log).toEqual(['pages/home:hide', 'pages/information_detail:load({"id":7})', 'pages/information_detail:show'])
+    expect(visible()).toEqual(['pages/information_detail'])
+    log.length = 0
+    await runtime.back()
+    await flushPromises()
+    expect(log).toEqual(['pages/information_detail:unload', 'pages/home:show'])
+    expect(visible()).toEqual(['pages/home'])
+    expect(wrapper.find('[data-route="pages/home"] .inc').text()).toBe('count 1')
+  })
+
+  it('replace unloads the top and opens the new page in its place', async () => {
+    const { runtime, log } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    log.length = 0
+    await runtime.replace('/pages/login')
+    expect(log).toEqual(['pages/information:unload', 'pages/login:load', 'pages/login:show'])
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/login'])
+  })
+
+  it('switchTab closes every non-tab page and keeps opened tabs alive', async () => {
+    const { runtime, wrapper, log, visible } = await setup()
+    await runtime.switchTab('/pages/material')
+    await wrapper.find('[data-route="pages/material"] .inc').trigger('click')
+    await runtime.push('/pages/information')
+    await runtime.push('/pages_shop/room')
+    log.length = 0
+    await runtime.switchTab('my')
+    expect(log).toEqual(['pages_shop/room:unload', 'pages/information:unload', 'pages/my:load', 'pages/my:show'])
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/my'])
+    log.length = 0
+    await runtime.switchTab('material')
+    expect(log).toEqual(['pages/my:hide', 'pages/material:show'])
+    expect(visible()).toEqual(['pages/material'])
+    expect(wrapper.find('[data-route="pages/material"] .inc').text()).toBe('count 1')
+  })
+
+  it('reLaunch unloads everything, tabs included', async () => {
+    const { runtime, log, wrapper } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    log.length = 0
+    await runtime.reLaunch('/pages/login')
+    expect(log).toEqual(['pages/information:unload', 'pages/home:unload', 'pages/login:load', 'pages/login:show'])
+    expect(wrapper.findAll('.q-page')).toHaveLength(1)
+  })
+
+  it('back on a single page stays put', async () => {
+    const { runtime, visible } = await setup()
+    await runtime.switchTab('home')
+    expect(await runtime.back()).toBe(false)
+    expect(visible()).toEqual(['pages/home'])
+  })
+
+  it.each([
+    ['/pages/nowhere', /unknown route/],
+    ['/pages/setting', /not built/],
+  ])('refuses %s with a console error and leaves the stack alone', async (url, message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime } = await setup()
+    await runtime.switchTab('home')
+    const before = runtime.stack.map((p) => p.ctx.id)
+    expect(await runtime.push(url)).toBe(false)
+    expect(runtime.stack.map((p) => p.ctx.id)).toEqual(before)
+    expect(error.mock.calls.flat().join(' ')).toMatch(message)
+  })
+
+  it('refuses to push a tab page or switch to a page that is not a tab', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime } = await setup()
+    expect(await runtime.push('/pages/home')).toBe(false)
+    expect(await runtime.switchTab('/pages/information')).toBe(false)
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/init'])
+  })
+
+  it('entering the home tab preloads the shop package once', async () => {
+    const { runtime, loads } = await setup()
+    expect(loads).toEqual(['pages/init'])
+    await runtime.switchTab('home')
+    await flushPromises()
+    expect(loads.filter((r) => r.startsWith('pages_shop/')).sort()).toEqual(['pages_shop/order', 'pages_shop/room'])
+    await runtime.push('/pages_shop/room')
+    expect(loads.filter((r) => r === 'pages_shop/room')).toHaveLength(1)
+  })
+
+  it('navigation calls made at once run in order', async () => {
+    const { runtime } = await setup()
+    await runtime.switchTab('home')
+    const calls = [runtime.push('/pages/information'), runtime.push('/pages/login'), runtime.back()]
+    await Promise.all(calls)
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/information'])
+  })
+
+  it('a handler that throws does not stop the navigation', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { runtime, visible } = await setup()
+    const top = runtime.top.value!
+    top.ctx.on('hide', () => {
+      throw new Error('boom')
+    })
+    await runtime.reLaunch('/pages/login')
+    expect(visible()).toEqual(['pages/login'])
+  })
+})
+
+describe('history', () => {
+  it('mirrors the stack: push adds an entry, replace and switchTab rewrite it', async () => {
+    const { runtime, history } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information_detail?query={"a":"b&c#d"}')
+    expect(history.entries.slice(0, history.position + 1).map((e) => [e.index, e.route, e.query])).toEqual([
+      [0, 'pages/home', undefined],
+      [1, 'pages/information_detail', '{"a":"b&c#d"}'],
+    ])
+    await runtime.switchTab('my')
+    expect(history.position).toBe(0)
+    expect(history.entries[0].route).toBe('pages/my')
+  })
+
+  it('a reload reopens the top page with its query', async () => {
+    const { visible, wrapper } = await setup({ start: { route: 'pages/information_detail', query: '{"t":"x&y#z"}' } })
+    expect(visible()).toEqual(['pages/information_detail'])
+    expect(wrapper.find('.query').text()).toBe('{"t":"x&y#z"}')
+  })
+
+  it('an unknown route in the address opens the entry screen', async () => {
+    const { visible } = await setup({ start: { route: 'pages/../../etc', query: undefined } })
+    expect(visible()).toEqual(['pages/init'])
+  })
+})
