@@ -13,7 +13,7 @@ export default defineConfig({
     // The shop package is loaded apart from the main one, like a sub-package.
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'pages_shop', test: /[\\/]src[\\/]pages_shop[\\/]/ },
           ],

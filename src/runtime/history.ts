@@ -10,8 +10,8 @@ export interface HistoryState {
 }
 
 export interface HistoryAdapter {
-  /** The page the address names at start (a reload reopens it). */
-  initial(): RouteTarget | undefined
+  /** The page the address names at start (a reload reopens it), with its place in the history when known. */
+  initial(): (RouteTarget & { index?: number }) | undefined
   push(state: HistoryState): void
   replace(state: HistoryState): void
   /** Goes back `delta` entries; resolves once the browser has moved. */
@@ -38,7 +38,11 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   })
 
   return {
-    initial: () => fromHash(win.location.hash),
+    initial: () => {
+      const target = fromHash(win.location.hash)
+      const state = win.history.state as HistoryState | null
+      return target && state?.quillora === 1 ? { ...target, index: state.index } : target
+    },
     push: (s) => win.history.pushState(s, '', url(s)),
     replace: (s) => win.history.replaceState(s, '', url(s)),
     back(delta) {
@@ -69,7 +73,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
 }
 
 /** History kept in memory, for tests and for hosts without an address bar. */
-export function createMemoryHistory(start?: RouteTarget): HistoryAdapter & { entries: HistoryState[]; position: number } {
+export function createMemoryHistory(start?: RouteTarget & { index?: number }): HistoryAdapter & { entries: HistoryState[]; position: number } {
   const mem = {
     entries: [] as HistoryState[],
     position: -1,

@@ -56,6 +56,8 @@ export class Runtime {
       const target = initial && this.routes.has(initial.route) ? initial : { route: this.options.entryRoute, query: undefined }
       const page = await this.create(target)
       if (!page) return false
+      // After a reload the page keeps its place in the history, so the back button still finds the pages below.
+      if (target === initial && initial.index !== undefined && !page.entry.tab) this.base = initial.index
       this.stack.push(page)
       if (page.entry.tab) this.tabs.set(page.entry.route, page)
       this.options.history.replace(this.state(0, page))
