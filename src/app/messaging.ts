@@ -1,0 +1,47 @@
+import { storage } from '@/platform/storage'
+import type { Conversation, MessagingEvent, MessagingMessage } from '@/platform/messaging'
+import { chatStore } from '@/store'
+import { messagingClient, messagingConstants, timLogin, type TimLoginArgs } from '@/utils/tim'
+
+export { messagingClient, messagingConstants }
+
+/** Library ready. */
+export function onReadyStateUpdate(): void {
+  chatStore.toggleIsSDKReady(true)
+}
+
+/** Not ready: the store keeps its state, a reconnect reports ready again. */
+export function onSdkNotReady(): void {}
+
+/** The chat room's only source of incoming messages. */
+export function onReceiveMessage(event: MessagingEvent<'messageReceived'>): void {
+  chatStore.getMessage(event.data as MessagingMessage[])
+}
+
+export function onConversationListUpdated(event: MessagingEvent<'conversationListUpdated'>): void {
+  chatStore.updateConversationList(event.data as Conversation[])
+}
+
+let subscribed = false
+
+/** The app object's subscriptions when mounted; a second call adds nothing. */
+export function subscribeMessaging(): void {
+  if (subscribed) return
+  subscribed = true
+  const { EVENT } = messagingConstants
+  messagingClient.on(EVENT.READY, onReadyStateUpdate)
+  messagingClient.on(EVENT.NOT_READY, onSdkNotReady)
+  messagingClient.on(EVENT.MESSAGE_RECEIVED, onReceiveMessage)
+  messagingClient.on(EVENT.CONVERSATION_LIST_UPDATED, onConversationListUpdated)
+}
+
+/** Messaging login again from the stored sign-in, on every show; failures change nothing. */
+export async function againTimLogin(): Promise<void> {
+  if (!storage.getSync('isLogin')) return
+  const [err, read] = await storage.get<TimLoginArgs>('timLoginInfo')
+  if (err || !read?.data) return
+  const { userID, userSig } = read.data
+  if (!userID || !userSig) return
+  const { err: loginErr } = await timLogin({ userID, userSig })
+  if (!loginErr) chatStore.toggleIsLogin(true)
+}
