@@ -1,0 +1,97 @@
+/**
+ * Sharing to WeChat: a friend chat ("session") or the moments timeline ("timeline").
+ * The browser has no WeChat, so the default service is a stand-in that answers the way the
+ * real one does (success, failure or the user's cancel, some time after the call) and keeps
+ * a log of what it was asked to share. Tests steer its answer with `wechatShare.steer`.
+ */
+
+export type WechatScene = 'session' | 'timeline'
+
+export interface MiniProgramCard {
+  /** Original id of the mini-program. */
+  id: string
+  /** In-app route the card opens. */
+  path: string
+  /** Version type: 0 release, 1 test, 2 preview. */
+  type: number
+  /** Page that a WeChat client opens when it cannot show the card. */
+  webUrl: string
+}
+
+export type WechatShareRequest =
+  | { kind: 'miniProgram'; scene: 'session'; title: string; imageUrl: string; miniProgram: MiniProgramCard }
+  | { kind: 'image'; scene: WechatScene; imageUrl: string }
+  | { kind: 'video'; scene: WechatScene; title: string; imageUrl: string; mediaUrl: string }
+  | { kind: 'webpage'; scene: WechatScene; title: string; imageUrl: string; href: string }
+
+export type WechatShareResultKind = 'ok' | 'fail' | 'cancel'
+
+export interface WechatShareResult {
+  result: WechatShareResultKind
+  errMsg: string
+}
+
+export interface WechatShareService {
+  /** Settles once WeChat reports back; never rejects. */
+  share(request: WechatShareRequest): Promise<WechatShareResult>
+}
+
+export interface WechatShareSteer {
+  result: WechatShareResultKind
+  errMsg?: string
+  /** Milliseconds before the answer arrives. */
+  delay?: number
+}
+
+const defaultErrMsg: Record<WechatShareResultKind, string> = {
+  ok: 'share:ok',
+  fail: 'share:fail',
+  cancel: 'share:fail cancel',
+}
+
+export interface WechatShareStandIn extends WechatShareService {
+  /** Requests in the order they were made. */
+  readonly log: readonly WechatShareRequest[]
+  /** How the following shares answer, until steered again. */
+  steer(next: WechatShareSteer): void
+  /** Empties the log and answers success again. */
+  reset(): void
+}
+
+export function createWechatShareStandIn(): WechatShareStandIn {
+  const log: WechatShareRequest[] = []
+  let steered: WechatShareSteer = { result: 'ok' }
+  return {
+    log,
+    share(request) {
+      log.push(request)
+      const { result, errMsg = defaultErrMsg[result], delay = 0 } = steered
+      return new Promise((resolve) => setTimeout(() => resolve({ result, errMsg }), delay))
+    },
+    steer(next) {
+      steered = { ...next }
+    },
+    reset() {
+      log.length = 0
+      steered = { result: 'ok' }
+    },
+  }
+}
+
+export const wechatShareStandIn: WechatShareStandIn = createWechatShareStandIn()
+
+let active: WechatShareService | null = null
+
+/** Put a real provider in place (another shell); without an argument the stand-in is back. */
+export function setWechatShareService(service?: WechatShareService): void {
+  active = service ?? null
+}
+
+export const wechatShare: WechatShareService & Pick<WechatShareStandIn, 'log' | 'steer' | 'reset'> = {
+  share: (request) => (active ?? wechatShareStandIn).share(request),
+  get log() {
+    return wechatShareStandIn.log
+  },
+  steer: (next) => wechatShareStandIn.steer(next),
+  reset: () => wechatShareStandIn.reset(),
+}
