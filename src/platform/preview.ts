@@ -21,7 +21,6 @@ export function startIndex(urls: string[], current?: string | number): number {
 
 /** Full-screen preview of pictures; a tap closes it. */
 export function previewImage({ urls, current }: PreviewOptions): void {
-  const images = urls.filter((u) => typeof u === 'string' && u !== '')
-  if (images.length === 0) return
-  showImagePreview({ images, startPosition: startIndex(images, current), closeable: true })
+  if (urls.length === 0) return
+  showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true })
 }

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import Message from '@/components/Message.vue'
+import Dialog from '@/components/Dialog.vue'
+import Confirm from '@/components/Confirm.vue'
+import { useConfirm, useDialog, useMessage, type BoxButtonEvent } from '@/composables/useMessage'
+
+const mounted: VueWrapper[] = []
+function track<T extends VueWrapper>(w: T): T {
+  mounted.push(w)
+  return w
+}
+afterEach(() => {
+  while (mounted.length) mounted.pop()?.unmount()
+})
+
+// A screen that holds the boxes the way every screen does.
+const Holder = defineComponent({
+  setup() {
+    const m = useMessage()
+    const d = useDialog()
+    const c = useConfirm()
+    const presses: BoxButtonEvent[] = []
+    return { ...m, ...d, ...c, presses }
+  },
+  render() {
+    return h('div', [
+      h(Message, { ref: 'message', content: this.messageContent }),
+      h(Dialog, {
+        ref: 'dialog',
+        type: this.dialogType,
+        title: this.dialogTitle,
+        content: this.dialogContent,
+        onButton: (e: BoxButtonEvent) => this.presses.push(e),
+      }),
+      h(Confirm, {
+        ref: 'confirm',
+        type: this.confirmType,
+        title: this.confirmTitle,
+        content: this.confirmContent,
+        onButton: (e: BoxButtonEvent) => this.presses.push(e),
+      }),
+    ])
+  },
+})
+
+const text = (w: VueWrapper, sel: string): string | undefined => {
+  const found = w.find(`[data-test="${sel}"]`)
+  return found.exists() ? found.text() : undefined
+}
+
+describe('Message', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('shows the text of showMessage at once and hides after 3000 ms', async () => {
+    const w = track(mount(Holder))
+    w.vm.showMessage('提交成功')
+    await nextTick()
+    await nextTick()
+    expect(text(w, 'message')).toBe('提交成功')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(text(w, 'message')).toBe('提交成功')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(text(w, 'message')).toBeUndefined()
+  })
+
+  it('a second message 2500 ms after the first stays the full time from its own opening', async () => {
+    const w = track(mount(Holder))
+    w.vm.showMessage('第一条')
+    await vi.advanceTimersByTimeAsync(2500)
+    w.vm.showMessage('第二条')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(text(w, 'message')).toBe('第二条')
+    await vi.advanceTimersByTimeAsync(2900) // 5400 ms after the first
+    expect(text(w, 'message')).toBe('第二条')
+    await vi.advanceTimersByTimeAsync(100) // 5500
+    expect(text(w, 'message')).toBeUndefined()
+  })
+
+  it('closeDialog hides at once and the old timer does not cut a later message short', async () => {
+    const w = track(mount(Message, { props: { content: 'a' } }))
+    const box = w.vm as unknown as { openDialog(): void; closeDialog(): void }
+    box.openDialog()
+    await vi.advanceTimersByTimeAsync(1000)
+    box.closeDialog()
+    await nextTick()
+    expect(w.find('[data-test="message"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    box.openDialog()
+    await vi.advanceTimersByTimeAsync(2000) // past where the first close would have fired
+    expect(w.find('[data-test="message"]').exists()).toBe(true)
+  })
+
+  it('follows content changes while visible and renders it as text', async () => {
+    const w = track(mount(Message, { props: { content: 'a' } }))
+    ;(w.vm as unknown as { openDialog(): void }).openDialog()
+    await w.setProps({ content: '<img src=x onerror=alert(1)>' })
+    expect(w.find('[data-test="message"]').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(w.find('img').exists()).toBe(false)
+  })
+
+  it('a pending close does not outlive the box', async () => {
+    const w = mount(Message)
+    ;(w.vm as unknown as { openDialog(): void }).openDialog()
+    expect(vi.getTimerCount()).toBe(1)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a full-screen layer swallows taps while the message shows', async () => {
+    const onTap = vi.fn()
+    const screen = document.createElement('div')
+    screen.addEventListener('click', onTap)
+    document.body.appendChild(screen)
+    const w = track(mount(Holder, { attachTo: screen }))
+    w.vm.showMessage('稍等')
+    await vi.advanceTimersByTimeAsync(0)
+    const layer = w.find('[data-test="message-layer"]')
+    expect(layer.exists()).toBe(true)
+    await layer.trigger('click')
+    expect(onTap).not.toHaveBeenCalled()
+    screen.remove()
+  })
+})
+
+describe('Dialog', () => {
+  it('with an empty title shows only the content and the two buttons', async () => {
+    const w = track(mount(Holder))
+    w.vm.openDialog('logout', '', '确定退出登录吗？')
+    await nextTick()
+    await nextTick()
+    expect(w.find('[data-test="dialog-title"]').exists()).toBe(false)
+    expect(text(w, 'dialog-content')).toBe('确定退出登录吗？')
+    expect(w.findAll('[data-test="dialog"] button').map((b) => b.text())).toEqual(['取消', '确定'])
+  })
+
+  it.each([
+    ['dialog-ok', 'ok'],
+    ['dialog-cancel', 'cancel'],
+  ])('%s emits first, then hides', async (button, buttonType) => {
+    const w = track(mount(Holder))
+    w.vm.openDialog('cancelOrder', '提示', '确定取消订单吗？')
+    await nextTick()
+    await nextTick()
+    expect(text(w, 'dialog-title')).toBe('提示')
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    expect(w.vm.presses).toEqual([{ type: 'cancelOrder', buttonType }])
+    expect(w.find('[data-test="dialog"]').exists()).toBe(false)
+  })
+
+  it('the holder hears the press while the box is still up', async () => {
+    const seen: boolean[] = []
+    const w = track(mount(Dialog, { props: { type: 'apply_refund', content: '申请退款？', onButton: () => seen.push(box.visible) } }))
+    const box = w.vm as unknown as { visible: boolean; openDialog(): void }
+    box.openDialog()
+    await nextTick()
+    await w.find('[data-test="dialog-ok"]').trigger('click')
+    expect(seen).toEqual([true])
+    expect(box.visible).toBe(false)
+  })
+
+  it('echoes the type the holder holds at the press', async () => {
+    const w = track(mount(Holder))
+    w.vm.openDialog('cancelOrder', '提示', '确定取消订单吗？')
+    await nextTick()
+    w.vm.dialogType = 'finishOrder'
+    await nextTick()
+    await w.find('[data-test="dialog-ok"]').trigger('click')
+    expect(w.vm.presses).toEqual([{ type: 'finishOrder', buttonType: 'ok' }])
+  })
+
+  it('a background tap hides without an event; opening again shows the newest texts', async () => {
+    const w = track(mount(Holder))
+    w.vm.openDialog('logout', '提示', '旧的问题')
+    await nextTick()
+    await nextTick()
+    await w.find('[data-test="dialog"]').trigger('click') // a tap on the box itself keeps it
+    expect(w.find('[data-test="dialog"]').exists()).toBe(true)
+    await w.find('[data-test="dialog-mask"]').trigger('click')
+    expect(w.find('[data-test="dialog"]').exists()).toBe(false)
+    expect(w.vm.presses).toEqual([])
+    w.vm.openDialog('toCustomer', '', '新的问题')
+    await nextTick()
+    await nextTick()
+    expect(text(w, 'dialog-content')).toBe('新的问题')
+  })
+})
+
+describe('Confirm', () => {
+  it('has one button that emits ok, then hides; the background hides it silently', async () => {
+    const w = track(mount(Holder))
+    w.vm.openConfirm('notice', '', '您的资料已提交')
+    await nextTick()
+    await nextTick()
+    expect(w.find('[data-test="confirm-title"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="confirm"] button').map((b) => b.text())).toEqual(['确定'])
+    await w.find('[data-test="confirm-ok"]').trigger('click')
+    expect(w.vm.presses).toEqual([{ type: 'notice', buttonType: 'ok' }])
+    expect(w.find('[data-test="confirm"]').exists()).toBe(false)
+
+    w.vm.openConfirm('notice', '提示', '再次')
+    await nextTick()
+    await nextTick()
+    await w.find('[data-test="confirm-mask"]').trigger('click')
+    expect(w.find('[data-test="confirm"]').exists()).toBe(false)
+    expect(w.vm.presses).toHaveLength(1)
+  })
+})

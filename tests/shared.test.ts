@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const router = vi.hoisted(() => ({
+  push: vi.fn(async (_url: string) => true),
+  replace: vi.fn(async (_url: string) => true),
+  switchTab: vi.fn(async (_url: string) => true),
+  back: vi.fn(async (_delta?: number) => true),
+  reLaunch: vi.fn(async (_url: string) => true),
+  current: vi.fn(() => undefined),
+}))
+vi.mock('@/runtime', () => ({ router }))
+
+const loadingShow = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/loading', () => ({
+  loading: { show: loadingShow, hide: vi.fn(), visible: false },
+}))
+
+import {
+  chooseImage,
+  coding,
+  decoding,
+  getStorage,
+  miniProgramType,
+  navigateBack,
+  navigateTo,
+  readQuery,
+  redirectTo,
+  removeStorage,
+  setStorage,
+  shopSwitch,
+  showTourist,
+  switchTab,
+} from '@/utils/shared'
+import { setAlbumService, type AlbumChoice } from '@/platform/album'
+import { storage } from '@/platform/storage'
+
+beforeEach(() => {
+  for (const fn of Object.values(router)) fn.mockClear()
+  loadingShow.mockClear()
+  storage.clear()
+  setAlbumService()
+})
+
+describe('route prefixing', () => {
+  it.each([
+    ['home', '/pages/home'],
+    ['/pages/login', '/pages/login'],
+    ['/pages_shop/room', '/pages_shop/room'],
+    ['share_poster?query={"id":3}', '/pages/share_poster?query={"id":3}'],
+    // The test looks at the whole text, query included.
+    ['web_view?query={"src":"https://x.test/pages/a"}', 'web_view?query={"src":"https://x.test/pages/a"}'],
+    // A shop route without its leading slash is taken as a main-package one.
+    ['pages_shop/order', '/pages/pages_shop/order'],
+  ])('navigateTo(%s) pushes %s and redirectTo replaces with the same text', (given, expected) => {
+    navigateTo(given)
+    redirectTo(given)
+    expect(router.push).toHaveBeenCalledWith(expected)
+    expect(router.replace).toHaveBeenCalledWith(expected)
+  })
+
+  it.each([[''], [undefined], [null]])('navigateTo(%s) does nothing', (given) => {
+    navigateTo(given)
+    expect(router.push).not.toHaveBeenCalled()
+  })
+
+  it('switchTab passes the text unchanged; back goes one screen; the visitor gate opens login', () => {
+    switchTab('material')
+    switchTab('/pages/material')
+    navigateBack()
+    showTourist()
+    expect(router.switchTab.mock.calls).toEqual([['material'], ['/pages/material']])
+    expect(router.back).toHaveBeenCalledWith(1)
+    expect(router.push).toHaveBeenCalledWith('/pages/login')
+  })
+})
+
+describe('page parameters', () => {
+  const sample = { id: 42, title: '刀具 & 夹具 #1? 100%', tabCode: 'waitPay', nested: { ok: true } }
+
+  it.each([false, true])('coding and decoding round-trip with the flag %s on both sides', (flag) => {
+    const text = coding(sample, flag)
+    expect(decoding(text, flag)).toEqual(sample)
+  })
+
+  it('keeps a numeric id a number and encodes only with the flag', () => {
+    expect(coding({ id: 7 })).toBe('{"id":7}')
+    expect(coding({ id: 7 }, true)).toBe('%7B%22id%22%3A7%7D')
+    expect(decoding<{ id: number }>('{"id":7}').id).toBe(7)
+  })
+
+  it('decoding throws on a text that is not JSON', () => {
+    expect(() => decoding('{id:1')).toThrow()
+    expect(() => decoding('%E0%A4%A', true)).toThrow()
+  })
+
+  it('readQuery gives the object made by coding', () => {
+    expect(readQuery({ query: coding(sample) })).toEqual(sample)
+    expect(readQuery({ query: coding(sample, true) }, true)).toEqual(sample)
+  })
+
+  it.each([
+    ['no options', undefined, false],
+    ['no query', {}, false],
+    ['an empty query', { query: '' }, false],
+    ['broken JSON', { query: '{"id":' }, false],
+    ['a bad escape', { query: '%E0%A4%A' }, true],
+    ['JSON null', { query: 'null' }, false],
+    ['a bare number', { query: '12' }, false],
+    ['a list', { query: '[1,2]' }, false],
+  ])('readQuery of %s gives undefined', (_name, options, encoded) => {
+    expect(readQuery(options, encoded)).toBeUndefined()
+  })
+})
+
+describe('storage pairs', () => {
+  it('a key never written fails first with no result', async () => {
+    const [err, res] = await getStorage('never_written')
+    expect(err?.errMsg).toMatch(/fail/)
+    expect(res).toBeUndefined()
+  })
+
+  it('writes, reads with the type kept, and removes', async () => {
+    const [setErr, setRes] = await setStorage('userInfo', { id: 5, user_role_id: '2' })
+    expect(setErr).toBeUndefined()
+    expect(setRes?.errMsg).toMatch(/ok/)
+
+    const [, read] = await getStorage<{ id: number }>('userInfo')
+    expect(read?.data).toEqual({ id: 5, user_role_id: '2' })
+    expect(storage.getSync('userInfo')).toEqual({ id: 5, user_role_id: '2' })
+
+    const [removeErr] = await removeStorage('userInfo')
+    expect(removeErr).toBeUndefined()
+    const [gone] = await getStorage('userInfo')
+    expect(gone).toBeDefined()
+  })
+
+  it('a stored false or 0 is a value, not a missing key', async () => {
+    await setStorage('order_list_reload', false)
+    await setStorage('count', 0)
+    expect((await getStorage('order_list_reload'))[1]?.data).toBe(false)
+    expect((await getStorage('count'))[1]?.data).toBe(0)
+  })
+})
+
+describe('chooseImage', () => {
+  const file = new File(['x'], 'a.png', { type: 'image/png' })
+  const choice: AlbumChoice = { tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1, file }] }
+
+  it('asks the album for the count, shows the masked indicator and hands over the pictures', async () => {
+    const choose = vi.fn(async () => choice)
+    setAlbumService({ choose })
+    const result = await chooseImage(3)
+    expect(choose).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
+    expect(result).toEqual({ err: null, res: choice })
+    expect(loadingShow).toHaveBeenCalledWith({ title: '上传中...', mask: true })
+  })
+
+  it('asks for one picture by default', async () => {
+    const choose = vi.fn(async () => choice)
+    setAlbumService({ choose })
+    await chooseImage()
+    expect(choose).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }))
+  })
+
+  it.each([
+    ['a cancel', async () => null],
+    ['a failure', async () => Promise.reject(new Error('denied'))],
+    ['an empty choice', async () => ({ tempFilePaths: [], tempFiles: [] })],
+  ])('%s releases the caller with null and shows nothing', async (_name, impl) => {
+    setAlbumService({ choose: vi.fn(impl) })
+    await expect(chooseImage()).resolves.toBeNull()
+    expect(loadingShow).not.toHaveBeenCalled()
+  })
+})
+
+it('shared values', () => {
+  expect(shopSwitch).toBe(false)
+  expect(miniProgramType).toBe(2)
+})
