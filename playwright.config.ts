@@ -21,7 +21,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npm run build && tsx server/main.ts --port ${port}`,
+      command: `vite build --outDir .e2e-dist/${port} --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
@@ -29,7 +29,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `vite build --config ${fixtureConfig} && vite preview --config ${fixtureConfig} --host 127.0.0.1 --port ${fixturePort} --strictPort`,
+      command: `vite build --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort`,
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -15,6 +15,8 @@ export interface ServerConfig {
   messagingAppId: number
   /** Lifetime of an issued token in seconds. */
   tokenTtlSeconds: number
+  /** The /__test/ controls (reset, faults) exist only when the stand-in is started for tests. */
+  testControls: boolean
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
@@ -32,5 +34,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] 
     imSecret: env.QUILLORA_IM_SECRET ?? randomBytes(24).toString('hex'),
     messagingAppId: Number(env.QUILLORA_MESSAGING_APP_ID ?? 1400000000),
     tokenTtlSeconds: Number(env.QUILLORA_TOKEN_TTL ?? 7200),
+    testControls: argv.includes('--test-controls') || env.QUILLORA_TEST_CONTROLS === '1',
   }
 }
