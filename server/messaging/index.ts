@@ -1,6 +1,82 @@
 import type { FastifyPluginAsync } from 'fastify'
+import websocket from '@fastify/websocket'
 import type { ServerConfig } from '../config'
-import type { MessagingService } from './service'
+import { AGENT_PREFIX, type ImageInfo, type MessagingHub } from './service'
 
-/** The stand-in messaging service. */
-export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messaging: MessagingService }> = async (_app, _opts) => {}
+/** Frames are small JSON texts; anything bigger is refused by the socket itself. */
+const MAX_FRAME_BYTES = 64 * 1024
+
+/** A picture drawn here, in the three sizes a picture message carries. */
+function samplePicture(width: number, height: number): ImageInfo {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#2f6fd6"/><circle cx="50%" cy="50%" r="${Math.floor(Math.min(width, height) / 4)}" fill="#fff"/></svg>`
+  return { imageUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`, width, height }
+}
+
+function validImages(v: unknown): ImageInfo[] | null {
+  if (!Array.isArray(v)) return null
+  const list = v.filter(
+    (i): i is ImageInfo =>
+      typeof i === 'object' && i !== null && typeof i.imageUrl === 'string' && typeof i.width === 'number' && typeof i.height === 'number',
+  )
+  return list.length === v.length ? list : null
+}
+
+type Body = Record<string, unknown>
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** The stand-in messaging service: the socket at /im and its test controls. */
+export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messaging: MessagingHub }> = async (app, { config, messaging }) => {
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
+
+  app.get('/im', { websocket: true }, (socket) => {
+    const session = messaging.attach({
+      send: (frame) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
+      },
+      close: (code, reason) => socket.close(code, reason),
+      drop: () => socket.terminate(),
+    })
+    socket.on('message', (data) => session.receive(String(data)))
+    socket.on('close', () => session.closed())
+  })
+
+  // Test-only controls.
+  const answer = (result: { code: number; message?: string; data?: unknown }) => result
+
+  app.post<{ Body: Body }>('/__test/im/picture', async (req, reply) => {
+    const body = req.body ?? {}
+    const images = body.images === undefined ? [samplePicture(900, 600), samplePicture(450, 300), samplePicture(150, 100)] : validImages(body.images)
+    if (!images) return reply.code(400).send({ message: 'images: a list of {imageUrl, width, height}' })
+    const result = messaging.postToGroup(text(body.groupId), text(body.from) || `${AGENT_PREFIX}1`, 'picture', { imageInfoArray: images })
+    return reply.code(result.code === 0 ? 200 : 404).send(answer(result))
+  })
+
+  app.post<{ Body: Body }>('/__test/im/text', async (req, reply) => {
+    const body = req.body ?? {}
+    const result = messaging.postToGroup(text(body.groupId), text(body.from) || `${AGENT_PREFIX}1`, 'text', { text: text(body.text) })
+    return reply.code(result.code === 0 ? 200 : 404).send(answer(result))
+  })
+
+  app.post<{ Body: Body }>('/__test/im/c2c', async (req, reply) => {
+    const body = req.body ?? {}
+    const result = messaging.sendOneToOne(text(body.from) || `${AGENT_PREFIX}1`, text(body.to), text(body.text))
+    return reply.code(result.code === 0 ? 200 : 400).send(answer(result))
+  })
+
+  app.post<{ Body: Body }>('/__test/im/drop', async (req, reply) => {
+    const dropped = messaging.dropUser(text(req.body?.userId))
+    return reply.code(dropped ? 200 : 404).send({ dropped })
+  })
+
+  app.post<{ Body: Body }>('/__test/im/agent-sig', async (req, reply) => {
+    const id = req.body?.agentId
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return reply.code(400).send({ message: 'agentId is required' })
+    const userID = `${AGENT_PREFIX}${id}`
+    return { userID, userSig: messaging.issueUserSig(userID), appId: config.messagingAppId }
+  })
+
+  app.post('/__test/im/reset', async () => {
+    messaging.reset()
+    return { reset: true }
+  })
+}
