@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import type { ServerConfig } from './config'
 import { apiPlugin } from './api/index'
 import { messagingPlugin } from './messaging/index'
@@ -10,6 +11,8 @@ import { createMessagingService } from './messaging/service'
 /** The stand-in server: the built app, the API, the upload endpoint and the messaging service on one port. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // A real server compresses its answers; the app's first-screen weight is measured that way.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
 
   const messaging = createMessagingService(config)
   await app.register(messagingPlugin, { config, messaging })
@@ -17,7 +20,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   const root = resolve(config.staticDir)
   if (existsSync(root)) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders(res, path) {
+        // Built assets carry a content hash in their names.
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
     // Screens live in the address's hash, so every other GET outside the API gets the app itself.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/users-client/') && !req.url.startsWith('/__test/')) {
