@@ -1,0 +1,50 @@
+/** The app object's own launch and show steps: the start-up record and the URL-scheme launch. */
+import { getSystemInfoSync } from '@/platform/system'
+import { getLaunchArgument } from '@/platform/launch'
+import { recordAppStartup } from '@/utils/api'
+import { coding, navigateTo } from '@/utils/shared'
+
+const OPEN_DELAY = 600
+
+/** Records this start on the server; the start goes on whatever it answers. */
+export async function recordStartup(): Promise<void> {
+  const os_type = getSystemInfoSync().platform === 'android' ? 1 : 2
+  const { err } = await recordAppStartup({ os_type })
+  if (!err) {
+    console.log('记录app的启动成功')
+    return
+  }
+  const message = (err as { data?: { message?: unknown } }).data?.message
+  if (typeof message === 'string' && message !== '') console.warn(message)
+}
+
+/** An article id from a link: a positive whole number, as a number or as digit text. */
+function articleId(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined
+  if (typeof value === 'string' && /^\d+$/.test(value) && Number(value) > 0 && Number.isSafeInteger(Number(value))) return value
+  return undefined
+}
+
+/** The JSON object carried by a scheme link: the text between its first and second "=". */
+function linkQuery(argument: string): Record<string, unknown> | undefined {
+  const piece = argument.split('=')[1]
+  if (piece === undefined) return undefined
+  try {
+    const value: unknown = JSON.parse(decodeURIComponent(piece))
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** On every show: a scheme launch for an article opens its detail screen 600 ms later. */
+export function handleSchemeLaunch(): void {
+  const argument = getLaunchArgument()
+  if (!argument) return
+  const query = linkQuery(argument)
+  if (query?.navigateType !== 'information') return
+  // The link comes from outside the app: only a real article id may open a screen.
+  const id = articleId(query.id)
+  if (id === undefined) return
+  setTimeout(() => navigateTo(`/pages/information_detail?query=${coding({ id })}`), OPEN_DELAY)
+}

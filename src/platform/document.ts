@@ -1,0 +1,135 @@
+/**
+ * The native document pickers. In the browser both are one hidden file input that takes a
+ * single file of the Android kinds; tests swap the implementation with `setDocumentService`.
+ */
+
+export const ANDROID_DOCUMENT_EXTENSIONS = ['doc', 'xls', 'docx', 'xlsx', 'pdf'] as const
+
+const DOCUMENT_MIME_TYPES = [
+  'application/msword',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/pdf',
+]
+
+export const DOCUMENT_ACCEPT = [...ANDROID_DOCUMENT_EXTENSIONS.map((e) => `.${e}`), ...DOCUMENT_MIME_TYPES].join(',')
+
+export interface PickedDocument {
+  /** Object URL of the file. */
+  path: string
+  name: string
+  size: number
+  file: File
+}
+
+/** What the Android picker answers: the picked files, possibly none. */
+export interface AndroidPick {
+  files: PickedDocument[]
+}
+
+/** What the iOS picker answers: status 200 (text or number) with the picked file's address. */
+export interface IosPick {
+  status: number | string
+  path?: string
+  name?: string
+}
+
+export interface DocumentService {
+  /** One file of the Android kinds; null when the user cancelled. */
+  pickAndroid(): Promise<AndroidPick | null>
+  /** The iOS document picker; a cancel answers with a status other than 200. */
+  pickIos(): Promise<IosPick>
+}
+
+// Focus comes back to the window before `change` fires on some phones; wait a little
+// before taking a returned focus without a file as a cancel.
+const FOCUS_CANCEL_DELAY = 600
+
+export function hasDocumentExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.')
+  if (dot < 0) return false
+  const ext = name.slice(dot + 1).toLowerCase()
+  return (ANDROID_DOCUMENT_EXTENSIONS as readonly string[]).includes(ext)
+}
+
+/** Opens a file input for one document; resolves with the chosen file list, or null on a cancel. */
+function openInput(doc: Document): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const view = doc.defaultView
+    const input = doc.createElement('input')
+    input.type = 'file'
+    input.accept = DOCUMENT_ACCEPT
+    input.multiple = false
+    input.style.display = 'none'
+    input.setAttribute('aria-hidden', 'true')
+
+    let settled = false
+    let focusTimer: ReturnType<typeof setTimeout> | undefined
+    const finish = (files: File[] | null): void => {
+      if (settled) return
+      settled = true
+      if (focusTimer !== undefined) clearTimeout(focusTimer)
+      view?.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(files)
+    }
+    const onFocus = (): void => {
+      if (focusTimer !== undefined) clearTimeout(focusTimer)
+      focusTimer = setTimeout(() => {
+        if (!input.files || input.files.length === 0) finish(null)
+      }, FOCUS_CANCEL_DELAY)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      finish(files.length === 0 ? null : files)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    doc.body.appendChild(input)
+    try {
+      input.click()
+    } catch {
+      finish(null)
+      return
+    }
+    setTimeout(() => {
+      if (!settled) view?.addEventListener('focus', onFocus)
+    }, 0)
+  })
+}
+
+function toPicked(file: File): PickedDocument {
+  return { path: URL.createObjectURL(file), name: file.name, size: file.size, file }
+}
+
+export function createBrowserDocumentPicker(doc: Document = document): DocumentService {
+  return {
+    async pickAndroid() {
+      const files = await openInput(doc)
+      if (!files) return null
+      // The accept list is only a hint to the picker: a file of another kind is no pick.
+      return { files: files.filter((f) => hasDocumentExtension(f.name)).slice(0, 1).map(toPicked) }
+    },
+    async pickIos() {
+      const files = await openInput(doc)
+      const file = files?.find((f) => hasDocumentExtension(f.name))
+      if (!file) return { status: 0 }
+      const picked = toPicked(file)
+      return { status: 200, path: picked.path, name: picked.name }
+    },
+  }
+}
+
+let active: DocumentService | null = null
+
+/** Replace the pickers (tests, other shells); without an argument the browser picker is back. */
+export function setDocumentService(service?: DocumentService): void {
+  active = service ?? null
+}
+
+const browserPicker: DocumentService | null = typeof document !== 'undefined' ? createBrowserDocumentPicker() : null
+
+export const documentPicker: DocumentService = {
+  pickAndroid: () => (active ?? browserPicker)?.pickAndroid() ?? Promise.resolve(null),
+  pickIos: () => (active ?? browserPicker)?.pickIos() ?? Promise.resolve({ status: 0 }),
+}

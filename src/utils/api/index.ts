@@ -1,0 +1,6 @@
+/** The server-call catalogue: one typed function per server operation. */
+export type { Decimal, Id, LoadingOptions, PagedAnswer, SuccessAnswer } from './client'
+export * from './account'
+export * from './content'
+export * from './mall'
+export * from './partner'
