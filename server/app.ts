@@ -25,9 +25,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
-      setHeaders(res, path) {
+      setHeaders(reply, path) {
         // Built assets carry a content hash in their names.
-        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
       },
     })
     // Screens live in the address's hash, so every other GET outside the API gets the app itself.
