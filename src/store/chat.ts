@@ -29,7 +29,7 @@ export type ChatPayload =
   | { im_type: 2 | '2'; content: string; status?: number | string }
   | PictureRecord
 
-export interface PictureRecord {
+export type PictureRecord = {
   im_type: 3
   img_ori: string
   img_ori_w: number
@@ -42,7 +42,7 @@ export interface PictureRecord {
   img_small_h: number
 }
 
-export interface TextEntryPayload {
+export type TextEntryPayload = {
   text: string
   /** The robot's question rows on a question entry. */
   typeList?: QuestionRow[]
@@ -71,9 +71,10 @@ export interface ChatEntry {
   avatar?: string
   nick: string
   time: number
-  /** A picture entry's payload is the picture record of a received picture (or a JSON with im_type 3). */
-  payload: TextEntryPayload | PictureRecord | Record<string, unknown>
+  payload: ChatEntryPayload
 }
+/** Text entries carry `text` (and question rows); a picture entry carries the picture record's fields (`img_ori` set). */
+export type ChatEntryPayload = Partial<TextEntryPayload> & Partial<PictureRecord> & Record<string, unknown>
 export type PickMessage = ProductPickEntry | CardEntry | SystemEntry | ChatEntry
 
 export interface ChangeCustomOptions {
