@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify'
+import { drawPicture } from './png'
+import { sampleVideo } from './webm'
+
+/** Pictures and videos of the sample data, drawn in code. Addresses accept the storage's processing
+ *  suffixes: "?x-oss-process=image/resize,m_fill,h_400,w_500" draws that size, and
+ *  "?x-oss-process=video/snapshot,t_100,..." on a video answers a still picture. */
+
+const SIZES: Record<string, [number, number]> = {
+  banner: [750, 360],
+  avatar: [160, 160],
+  icon: [96, 96],
+  category: [160, 160],
+  'category-home': [690, 300],
+  goods: [600, 600],
+  sku: [300, 300],
+  article: [690, 388],
+  material: [600, 600],
+  solution: [690, 388],
+  refund: [400, 400],
+  demand: [400, 400],
+}
+
+const clamp = (n: number): number => Math.max(8, Math.min(1500, Math.round(n)))
+
+/** The width and height a processing text asks for, or null when it asks none. */
+export function processingSize(process: string, fallback: [number, number]): [number, number] {
+  const w = /(?:^|,)w_(\d+)/.exec(process)
+  const h = /(?:^|,)h_(\d+)/.exec(process)
+  if (!w && !h) return fallback
+  const ratio = fallback[1] / fallback[0]
+  const width = w ? Number(w[1]) : Number(h?.[1]) / ratio
+  const height = h ? Number(h[1]) : width * ratio
+  return [clamp(width), clamp(height)]
+}
+
+const cache = new Map<string, Buffer>()
+
+function cachedPicture(key: string, width: number, height: number): Buffer {
+  const id = `${key}@${width}x${height}`
+  let png = cache.get(id)
+  if (!png) {
+    png = drawPicture(key, width, height)
+    if (cache.size > 400) cache.delete(cache.keys().next().value as string)
+    cache.set(id, png)
+  }
+  return png
+}
+
+const SAMPLE_PDF = Buffer.from(
+  [
+    '%PDF-1.4',
+    '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj',
+    '4 0 obj<</Length 44>>stream',
+    'BT /F1 18 Tf 40 100 Td (Brenvik demand) Tj ET',
+    'endstream endobj',
+    '5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj',
+    'trailer<</Root 1 0 R>>',
+    '%%EOF',
+  ].join('\n'),
+)
+
+export function mediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { kind: string; name: string }; Querystring: Record<string, string | undefined> }>('/media/:kind/:name', async (req, reply) => {
+    const { kind, name } = req.params
+    const process = req.query['x-oss-process'] ?? ''
+    const dot = name.lastIndexOf('.')
+    const base = dot > 0 ? name.slice(0, dot) : name
+    const ext = dot > 0 ? name.slice(dot + 1) : ''
+    reply.header('Cache-Control', 'public, max-age=3600')
+    if (kind === 'video') {
+      if (process.startsWith('video/snapshot')) {
+        const [w, h] = processingSize(process, [640, 360])
+        return reply.type('image/png').send(cachedPicture(`video/${base}`, w, h))
+      }
+      if (ext !== 'webm') return reply.code(404).send({ message: '文件不存在' })
+      return reply.type('video/webm').send(sampleVideo())
+    }
+    if (kind === 'doc') return reply.type('application/pdf').send(SAMPLE_PDF)
+    if (ext !== 'png' || !/^[\w-]{1,40}$/.test(base)) return reply.code(404).send({ message: '文件不存在' })
+    const fallback = SIZES[kind] ?? [600, 400]
+    const [w, h] = process.startsWith('image/') ? processingSize(process, fallback) : fallback
+    return reply.type('image/png').send(cachedPicture(`${kind}/${base}`, w, h))
+  })
+}

@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from './auth'
+import { fail } from './http'
+import type { ServerState } from './state'
+
+/** The upload endpoint and the uploaded files served back. */
+
+export const UPLOAD_PATH = '/users-client/api/v1/upload-file'
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+// Types the browser may show inline; anything else (HTML, SVG, scripts) is only offered for download,
+// so an upload can never run as a page of this origin.
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'video/mp4', 'video/webm', 'application/pdf'])
+
+export function uploadRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post(UPLOAD_PATH, async (req, reply) => {
+    requireUser(state, req)
+    if (!req.isMultipart()) throw fail(422, '请选择要上传的文件')
+    const part = await req.file()
+    if (!part || part.fieldname !== 'file') throw fail(422, '请选择要上传的文件')
+    const data = await part.toBuffer()
+    const name = part.filename || 'file'
+    const id = randomBytes(12).toString('hex')
+    state.files.set(id, { name, mimetype: part.mimetype, data })
+    const fileUrl = `${req.protocol}://${req.host}/files/${id}/${encodeURIComponent(name)}`
+    // The app reads the answer as text and parses it itself.
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify({ file_url: fileUrl, file_name: name }))
+  })
+
+  app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {
+    const file = state.files.get(req.params.id)
+    if (!file) return reply.code(404).send({ message: '文件不存在' })
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (INLINE_TYPES.has(file.mimetype)) return reply.type(file.mimetype).send(file.data)
+    reply.header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+    return reply.type('application/octet-stream').send(file.data)
+  })
+}

@@ -1,0 +1,4 @@
+/** A short sample video. */
+export function sampleVideo(): Buffer {
+  return Buffer.alloc(0)
+}
