@@ -166,14 +166,18 @@ describe('sharing and counting', () => {
     expect(messageText()).toBe(counted ? '分享成功' : null)
   })
 
-  it('a refused count shows the server\'s message, after the sheet has closed', async () => {
-    api.materialForward.mockResolvedValue({ err: { statusCode: 422, data: { message: '素材已下架' } }, res: null })
+  it.each([
+    ['the server refuses it: its message', { statusCode: 422, data: { message: '素材已下架' }, header: {} }, '素材已下架'],
+    ['no answer at all: nothing (the request client has toasted it)', { errMsg: 'request:fail timeout' }, null],
+  ])('a failed count, %s', async (_name, err, shown) => {
+    api.materialForward.mockResolvedValue({ err, res: null })
     const { vm } = mountShare(video)
     vm.openShare()
     vm.share('wechat')
     await settle()
     expect(sheetShown()).toBe(false)
-    expect(messageText()).toBe('素材已下架')
+    expect(api.materialForward).toHaveBeenCalledTimes(1)
+    expect(messageText()).toBe(shown)
   })
 })
 
