@@ -37,11 +37,16 @@ export function subscribeMessaging(): void {
 
 /** Messaging login again from the stored sign-in, on every show; failures change nothing. */
 export async function againTimLogin(): Promise<void> {
-  if (!storage.getSync('isLogin')) return
-  const [err, read] = await storage.get<TimLoginArgs>('timLoginInfo')
-  if (err || !read?.data) return
-  const { userID, userSig } = read.data
-  if (!userID || !userSig) return
-  const { err: loginErr } = await timLogin({ userID, userSig })
-  if (!loginErr) chatStore.toggleIsLogin(true)
+  try {
+    if (!storage.getSync('isLogin')) return
+    const [err, read] = await storage.get<TimLoginArgs>('timLoginInfo')
+    if (err || !read?.data) return
+    const { userID, userSig } = read.data
+    if (!userID || !userSig) return
+    const { err: loginErr } = await timLogin({ userID, userSig })
+    if (!loginErr) chatStore.toggleIsLogin(true)
+  } catch (e) {
+    // The caller does not wait for this: a fault must not become an unhandled rejection.
+    console.error(e)
+  }
 }
