@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Information from '@/pages/information.vue'
+import { loading } from '@/platform/loading'
+import { mountScreen } from '../helpers/screen'
+
+const api = vi.hoisted(() => ({ getClaArticleList: vi.fn() }))
+vi.mock('@/utils/api', () => api)
+
+interface Row {
+  id: number
+  type: number
+  title: string
+  cover_image: string
+  official_url: string
+  introduction: string
+  created_at: string
+  is_collect: number
+  collect_num: number
+  comments_num: number
+}
+const row = (id: number, over: Partial<Row> = {}): Row => ({
+  id,
+  type: 1,
+  title: `文章${id}`,
+  cover_image: `https://cdn.test/a${id}.jpg`,
+  official_url: '',
+  introduction: `简介${id}`,
+  created_at: '2024-05-01 10:00:00',
+  is_collect: 0,
+  collect_num: id * 2,
+  comments_num: id,
+  ...over,
+})
+type Answer = { err: null; res: { data: Row[]; last_page: number } } | { err: unknown; res: null }
+const answer = (ids: number[], last_page = 1): Answer => ({ err: null, res: { data: ids.map((id) => row(id)), last_page } })
+
+type Screen = Awaited<ReturnType<typeof mountScreen>>
+let screen: Screen | undefined
+
+async function open(query?: string): Promise<Screen> {
+  screen = await mountScreen('pages/information', Information, { query, below: 'pages/home' })
+  await flushPromises()
+  return screen
+}
+
+const titles = (s: Screen) => s.page().findAll('[data-test="article"] h3').map((h) => h.text())
+const tab = (s: Screen, label: string) => s.page().findAll('.van-tab').find((t) => t.text() === label)!
+const reachBottom = async (s: Screen) => {
+  s.runtime.top.value!.ctx.fire('reachBottom')
+  await flushPromises()
+}
+const messageText = () => document.body.querySelector('.q-message')?.textContent?.trim() ?? ''
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  api.getClaArticleList.mockReset().mockResolvedValue(answer([]))
+  vi.spyOn(loading, 'show').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  screen?.unmount()
+  screen = undefined
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('article list', () => {
+  it('starts with 企业新闻, or with the category of its query', async () => {
+    api.getClaArticleList.mockResolvedValue(answer([1, 2]))
+    let s = await open()
+    expect(api.getClaArticleList).toHaveBeenCalledWith({ type: 1, page: 1 })
+    expect(s.page().findAll('.van-tab').map((t) => t.text())).toEqual(['企业新闻', '应用案例', '活动速递'])
+    expect(s.page().find('.van-tab--active').text()).toBe('企业新闻')
+    expect(titles(s)).toEqual(['文章1', '文章2'])
+    s.unmount()
+
+    api.getClaArticleList.mockClear()
+    s = await open('{"type":3}')
+    expect(api.getClaArticleList).toHaveBeenCalledWith({ type: 3, page: 1 })
+    expect(s.page().find('.van-tab--active').text()).toBe('应用案例')
+  })
+
+  it('draws a row with its counts and the filled like of a liked article', async () => {
+    api.getClaArticleList.mockResolvedValue({ err: null, res: { data: [row(3, { is_collect: 1 }), row(4)], last_page: 1 } })
+    const s = await open()
+    const [liked, plain] = s.page().findAll('[data-test="article"]')
+    expect(liked.text()).toContain('简介3')
+    expect(liked.text()).toContain('2024-05-01 10:00:00')
+    expect(liked.find('[data-test="likes"]').text()).toBe('6')
+    expect(liked.find('[data-test="comments"]').text()).toBe('3')
+    expect(liked.find('.info__count--on').exists()).toBe(true)
+    expect(plain.find('.info__count--on').exists()).toBe(false)
+  })
+
+  it('appends the next page on reaching the bottom under the masked loading and stops at the last page', async () => {
+    api.getClaArticleList
+      .mockResolvedValueOnce(answer([1, 2], 2))
+      .mockResolvedValueOnce(answer([3, 4], 2))
+    const s = await open()
+    await reachBottom(s)
+    expect(loading.show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
+    expect(api.getClaArticleList).toHaveBeenLastCalledWith({ type: 1, page: 2 })
+    expect(titles(s)).toEqual(['文章1', '文章2', '文章3', '文章4'])
+
+    await reachBottom(s)
+    expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
+    expect(loading.show).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the rows and shows the message when a page fails, and does not ask for it again', async () => {
+    api.getClaArticleList
+      .mockResolvedValueOnce(answer([1, 2], 2))
+      .mockResolvedValueOnce({ err: { statusCode: 500, data: { message: '加载失败' } }, res: null })
+    const s = await open()
+    await reachBottom(s)
+    expect(messageText()).toBe('加载失败')
+    expect(titles(s)).toEqual(['文章1', '文章2'])
+    await reachBottom(s)
+    expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
+  })
+
+  it('reloads from page 1 on a tab tap, the active tab too', async () => {
+    api.getClaArticleList
+      .mockResolvedValueOnce(answer([1, 2], 3))
+      .mockResolvedValueOnce(answer([3], 3))
+      .mockResolvedValueOnce(answer([20, 21], 1))
+      .mockResolvedValueOnce(answer([22], 1))
+    const s = await open()
+    await reachBottom(s)
+    expect(titles(s)).toEqual(['文章1', '文章2', '文章3'])
+
+    await tab(s, '应用案例').trigger('click')
+    await flushPromises()
+    expect(api.getClaArticleList).toHaveBeenNthCalledWith(3, { type: 3, page: 1 })
+    expect(titles(s)).toEqual(['文章20', '文章21'])
+    expect(s.page().find('.van-tab--active').text()).toBe('应用案例')
+
+    await tab(s, '应用案例').trigger('click')
+    await flushPromises()
+    expect(api.getClaArticleList).toHaveBeenNthCalledWith(4, { type: 3, page: 1 })
+    expect(titles(s)).toEqual(['文章22'])
+  })
+
+  it('drops an answer that arrives for a tab no longer shown', async () => {
+    let answerOld!: (a: Answer) => void
+    api.getClaArticleList
+      .mockResolvedValueOnce(answer([1], 2))
+      .mockReturnValueOnce(new Promise<Answer>((r) => (answerOld = r)))
+      .mockResolvedValueOnce(answer([40, 41], 1))
+    const s = await open()
+    // Page 2 of 企业新闻 is still on its way when the user moves to 活动速递.
+    s.runtime.top.value!.ctx.fire('reachBottom')
+    await tab(s, '活动速递').trigger('click')
+    await flushPromises()
+    answerOld(answer([2, 3], 2))
+    await flushPromises()
+    expect(titles(s)).toEqual(['文章40', '文章41'])
+  })
+
+  it('shows only the tabs for a category without articles', async () => {
+    const s = await open('{"type":4}')
+    expect(s.page().findAll('.van-tab')).toHaveLength(3)
+    expect(s.page().find('[data-test="article"]').exists()).toBe(false)
+    expect(s.page().find('.info__list').exists()).toBe(false)
+    expect(s.page().text()).toBe('企业新闻应用案例活动速递')
+  })
+
+  it('opens a row by its type', async () => {
+    const outside = 'https://brenvik.test/p?a=1&b=50%'
+    api.getClaArticleList.mockResolvedValue({
+      err: null,
+      res: { data: [row(1), row(2, { type: 2, official_url: outside }), row(3, { type: 3 })], last_page: 1 },
+    })
+    const s = await open()
+    const rows = () => s.page().findAll('[data-test="article"]')
+
+    await rows()[2].trigger('click')
+    await flushPromises()
+    expect(s.route()).toBe('pages/information')
+
+    await rows()[0].trigger('click')
+    await flushPromises()
+    expect(s.route()).toBe('pages/information_detail')
+    expect(JSON.parse(s.query()!)).toEqual({ id: 1, title: '文章1', imageUrl: 'https://cdn.test/a1.jpg', src: '' })
+    await s.runtime.back(1)
+
+    await rows()[1].trigger('click')
+    await flushPromises()
+    expect(s.route()).toBe('pages/information_webview')
+    expect(JSON.parse(decodeURIComponent(s.query()!)).src).toBe(outside)
+  })
+})
