@@ -61,10 +61,18 @@ export async function applyFault(state: ServerState, req: FastifyRequest, reply:
   return false
 }
 
+const SECRET_FIELDS = new Set(['password', 'password_confirmation', 'old_password'])
+
+// Seen requests are for assertions; passwords in them are masked so the state view never shows one.
+function masked(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '***' : v]))
+}
+
 export function recordRequest(state: ServerState, req: FastifyRequest): void {
   const path = pathOf(req.url)
   if (!path.startsWith('/users-client/')) return
-  state.lastRequests.set(path, { method: req.method, query: req.query, body: req.body, at: Date.now() })
+  state.lastRequests.set(path, { method: req.method, query: masked(req.query), body: masked(req.body), at: Date.now() })
 }
 
 function readFault(body: Params): Fault {

@@ -10,7 +10,8 @@ import { money } from './http'
  *  paths under /media/; the answers put the server's own origin in front of them. */
 
 export const pic = (kind: string, n: number | string): string => `/media/${kind}/${n}.png`
-export const video = (n: number | string): string => `/media/video/${n}.webm`
+// Video addresses end in ".mp4" as the app tells videos from pictures by that text in the address.
+export const video = (n: number | string): string => `/media/video/${n}.mp4`
 
 const DAY = 86400_000
 const pad = (n: number): string => String(n).padStart(2, '0')

@@ -75,7 +75,7 @@ export function mediaRoutes(app: FastifyInstance): void {
         const [w, h] = processingSize(process, [640, 360])
         return reply.type('image/png').send(cachedPicture(`video/${base}`, w, h))
       }
-      if (ext !== 'webm') return reply.code(404).send({ message: '文件不存在' })
+      if (ext !== 'mp4') return reply.code(404).send({ message: '文件不存在' })
       return reply.type('video/webm').send(sampleVideo())
     }
     if (kind === 'doc') return reply.type('application/pdf').send(SAMPLE_PDF)
