@@ -1,6 +1,9 @@
+// @vitest-environment jsdom
+// (jsdom leaves the web article's frame unloaded; happy-dom would try to fetch the page.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Information from '@/pages/information.vue'
+import Webview from '@/pages/information_webview.vue'
 import { loading } from '@/platform/loading'
 import { mountScreen } from '../helpers/screen'
 
@@ -189,5 +192,45 @@ describe('article list', () => {
     await flushPromises()
     expect(s.route()).toBe('pages/information_webview')
     expect(JSON.parse(decodeURIComponent(s.query()!)).src).toBe(outside)
+  })
+})
+
+describe('web article', () => {
+  const openWeb = async (query?: string) => {
+    screen = await mountScreen('pages/information_webview', Webview, { query, below: 'pages/home' })
+    await flushPromises()
+    return screen
+  }
+  const frame = (s: Screen) => s.page().find<HTMLIFrameElement>('iframe')
+  const encoded = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
+
+  it('shows the outside page under its title and shares the same query', async () => {
+    const src = 'https://brenvik.test/news?id=1&x=50%'
+    const fields = { id: 9, title: '展会回顾', imageUrl: 'https://cdn.test/a9.jpg', src }
+    const s = await openWeb(encoded(fields))
+    expect(s.title()).toBe('展会回顾')
+    expect(frame(s).attributes('src')).toBe('https://brenvik.test/news?id=1&x=50%')
+    expect(frame(s).attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(s.runtime.top.value!.ctx.share()).toEqual({
+      title: '展会回顾',
+      imageUrl: 'https://cdn.test/a9.jpg',
+      path: `pages/information_webview?query=${encoded(fields)}`,
+    })
+  })
+
+  it('opens a page of the app's own site without the same-origin right', async () => {
+    const s = await openWeb(encoded({ id: 7, title: '下载', imageUrl: '', src: '/static/share/index.html' }))
+    expect(frame(s).attributes('src')).toBe(new URL('/static/share/index.html', document.baseURI).href)
+    expect(frame(s).attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  })
+
+  it.each([
+    ['a script address', encoded({ title: 't', src: 'javascript:alert(1)' })],
+    ['a data address', encoded({ title: 't', src: 'data:text/html,<script>alert(1)</script>' })],
+    ['a broken query', '%7Bnot-json'],
+    ['no query', undefined],
+  ])('shows nothing for %s', async (_name, query) => {
+    const s = await openWeb(query)
+    expect(frame(s).exists()).toBe(false)
   })
 })
