@@ -218,7 +218,7 @@ describe('web article', () => {
     })
   })
 
-  it('opens a page of the app's own site without the same-origin right', async () => {
+  it('opens a page of the own site without the same-origin right', async () => {
     const s = await openWeb(encoded({ id: 7, title: '下载', imageUrl: '', src: '/static/share/index.html' }))
     expect(frame(s).attributes('src')).toBe(new URL('/static/share/index.html', document.baseURI).href)
     expect(frame(s).attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
