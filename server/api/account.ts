@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import { issueToken, renewToken } from './auth'
 import { checkPhoneText, fail, required, text, type Params } from './http'
 import { checkPassword, hashPassword } from './password'
@@ -23,6 +24,12 @@ function checkNewPassword(p: Params): string {
   if (password.length < 6) throw fail(422, '密码长度不能少于6位')
   if (text(p, 'password_confirmation') !== password) throw fail(422, '两次输入的密码不一致')
   return password
+}
+
+/** The chat shows the user's current name and picture on their messages. */
+function shareProfile(state: ServerState, user: User, req: FastifyRequest): void {
+  const avatar = user.avatar.startsWith('/') ? `${req.protocol}://${req.host}${user.avatar}` : user.avatar
+  state.messaging.setProfile(`VQ_${user.id}`, { nick: user.nickname, avatar })
 }
 
 function loginResult(state: ServerState, user: User): Record<string, unknown> {
@@ -97,7 +104,10 @@ export function accountRoutes(api: Api): void {
     return loginResult(state, user)
   })
 
-  api.user('POST', 'users-sig', ({ user, state }) => ({ users_id: user.id, sig: state.messaging.issueUserSig(`VQ_${user.id}`) }))
+  api.user('POST', 'users-sig', ({ user, state, req }) => {
+    shareProfile(state, user, req)
+    return { users_id: user.id, sig: state.messaging.issueUserSig(`VQ_${user.id}`) }
+  })
 
   api.user('GET', 'users-info', ({ user, token, state, reply }) => {
     const renewed = renewToken(state, token)
@@ -105,14 +115,15 @@ export function accountRoutes(api: Api): void {
     return userInfo(user)
   })
 
-  api.user('PUT', 'update-my-info', ({ p, user }) => {
+  api.user('PUT', 'update-my-info', ({ p, user, state, req }) => {
     const nickname = text(p, 'nickname')
     if (nickname.trim() === '' && p.nickname !== undefined) throw fail(422, '请输入昵称')
     const fields = ['nickname', 'gender', 'avatar', 'birthday', 'location_address', 'email', 'company_name', 'position_name'] as const
     for (const f of fields) if (p[f] !== undefined) user[f] = text(p, f)
+    shareProfile(state, user, req)
   })
 
-  api.user('POST', 'update-users', ({ p, user }) => {
+  api.user('POST', 'update-users', ({ p, user, state, req }) => {
     const role = text(p, 'user_role_id')
     if (!['1', '2', '3', '4'].includes(role)) throw fail(422, '请选择身份')
     const { user_role_id: _r, avatar, nickname, ...rest } = p
@@ -122,6 +133,7 @@ export function accountRoutes(api: Api): void {
     if (typeof avatar === 'string' && avatar !== '') user.avatar = avatar
     if (typeof nickname === 'string' && nickname.trim() !== '') user.nickname = nickname
     user.identity = rest
+    shareProfile(state, user, req)
   })
 
   api.open('POST', 'users-reset-pass', ({ p, state }) => {

@@ -47,7 +47,7 @@ const has = (...keys: string[]) => (b: Json): boolean => keys.every((k) => k in 
 
 describe('every catalogue path', () => {
   // [method, path, params (given the ids the sample data holds), what the answer must look like]
-  type Case = [string, string, (ids: Ids) => Params, (b: Json) => boolean]
+  type Case = [string, string, (ids: Ids) => Params, (b: Json) => boolean, number?]
   interface Ids {
     orderId: number
     paidOrderId: number
@@ -135,7 +135,8 @@ describe('every catalogue path', () => {
     ['GET', 'platform-rules', () => ({ type_id: 1 }), (b) => typeof b.content === 'string'],
     ['GET', 'seller-wallet', () => ({ page: 1 }), (b) => 'balance' in (b.sellerInfo as Params) && isPaged(b.rebate_log as Json)],
     ['POST', 'users-withdrawal', () => ({ type_id: 1, amount: 100, ali_account: 'a@b.cn', username: '李强' }), has('message')],
-    ['GET', 'robot-list', (ids) => ({ group_id: `VQ_Robot_VQ_${ids.userId}` }), has('message')],
+    // No chat client has made the robot group here; the messaging test below covers the made one.
+    ['GET', 'robot-list', (ids) => ({ group_id: `VQ_Robot_VQ_${ids.userId}` }), (b) => b.message === '群组不存在', 422],
     ['GET', 'customer-list', () => ({}), (b) => isList(b) && 'customer_users_id' in (b as unknown as Params[])[0]],
   ]
 
@@ -144,7 +145,7 @@ describe('every catalogue path', () => {
     expect(catalogue.map((r) => `${r.method} ${r.path}`).filter((r) => !tested.has(r))).toEqual([])
   })
 
-  it.each(cases)('%s %s answers its record', async (method, path, params, check) => {
+  it.each(cases)('%s %s answers its record', async (method, path, params, check, expectedStatus = 200) => {
     const token = await login(salesPhone)
     const userId = Number((await call('GET', 'users-info', {}, token)).body.id)
     const orders = (await call('GET', 'orders/order-list', { page: 1, order_status: '1' }, token)).body.data!
@@ -159,7 +160,7 @@ describe('every catalogue path', () => {
       paidOrderId: Number(sent[0].id),
       refundOrderId: Number(refundOrder.id),
       refundedOrderId: Number(refunding[0].id),
-      addressId: Number((await call('GET', 'goods/users-address', {}, token)).body[0 as never]['id' as never]),
+      addressId: Number(((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[])[0].id),
       cartId: 0,
       feedId: Number(handled?.id),
       line: JSON.stringify(
@@ -171,7 +172,7 @@ describe('every catalogue path', () => {
     let p = params(ids)
     if (path === 'orders/search-order') p = { order_sn: sent[0].order_sn }
     const { status, body } = await call(method, path, p, token)
-    expect(status, JSON.stringify(body)).toBe(200)
+    expect(status, JSON.stringify(body)).toBe(expectedStatus)
     expect(check(body), JSON.stringify(body).slice(0, 300)).toBe(true)
   })
 })
@@ -490,7 +491,7 @@ describe('fault controls', () => {
 
 describe('messaging', () => {
   it('signs with the messaging service and starts the robot only in the caller\'s own group', async () => {
-    const messaging: MessagingService = { issueUserSig: vi.fn((id: string) => `sig-of-${id}`), startRobot: vi.fn() }
+    const messaging: MessagingService = { issueUserSig: vi.fn((id: string) => `sig-of-${id}`), startRobot: vi.fn(() => true), setProfile: vi.fn(), reset: vi.fn() }
     const local = Fastify()
     await local.register(apiPlugin, { config, messaging })
     const ask = async (method: 'GET' | 'POST', path: string, token: string, query?: Record<string, string>) =>
@@ -499,10 +500,13 @@ describe('messaging', () => {
       const token = (await local.inject({ method: 'GET', url: `${V2}users-login`, query: { phone: salesPhone, type: '2', password: config.demoPassword } })).json().token
       const sig = (await ask('POST', 'users-sig', token)).json()
       expect(sig).toEqual({ users_id: 3, sig: 'sig-of-VQ_3' })
+      expect(messaging.setProfile).toHaveBeenCalledWith('VQ_3', { nick: '全职销售李强', avatar: expect.stringMatching(/\/media\/avatar\/3\.png$/) })
       expect((await ask('GET', 'robot-list', token, { group_id: 'VQ_Robot_VQ_3' })).statusCode).toBe(200)
       expect(messaging.startRobot).toHaveBeenCalledWith('VQ_Robot_VQ_3', 'VQ_3')
       expect((await ask('GET', 'robot-list', token, { group_id: 'VQ_Robot_VQ_4' })).statusCode).toBe(403)
       expect(messaging.startRobot).toHaveBeenCalledTimes(1)
+      vi.mocked(messaging.startRobot).mockReturnValue(false)
+      expect((await ask('GET', 'robot-list', token, { group_id: 'VQ_Robot_VQ_3' })).json()).toEqual({ message: '群组不存在' })
     } finally {
       await local.close()
     }

@@ -149,7 +149,8 @@ export function partnerRoutes(api: Api): void {
     const groupId = required(p, 'group_id', '群组不存在')
     const own = `VQ_${user.id}`
     if (groupId !== `VQ_Robot_${own}`) throw fail(403, '无权操作该群组')
-    state.messaging.startRobot(groupId, own)
+    // The app makes the group before it asks; the robot cannot post into a group that is not there.
+    if (!state.messaging.startRobot(groupId, own)) throw fail(422, '群组不存在')
     return { message: '请求成功' }
   })
 

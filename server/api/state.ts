@@ -59,6 +59,7 @@ export function createState(config: ServerConfig, messaging: MessagingService): 
 
 export function resetData(state: ServerState): void {
   state.data = createSampleData(state.config)
+  state.messaging.reset()
   state.faults = []
   state.lastRequests.clear()
 }
