@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { drawPicture } from './png'
-import { sampleVideo } from './webm'
 
-/** Pictures and videos of the sample data, drawn in code. Addresses accept the storage's processing
- *  suffixes: "?x-oss-process=image/resize,m_fill,h_400,w_500" draws that size, and
- *  "?x-oss-process=video/snapshot,t_100,..." on a video answers a still picture. */
+/** Pictures of the sample data, drawn in code. Addresses accept the storage's processing suffixes:
+ *  "?x-oss-process=image/resize,m_fill,h_400,w_500" draws that size, and
+ *  "?x-oss-process=video/snapshot,t_100,..." on a video address answers a still picture.
+ *  The stand-in cannot make playable video, so a video address itself answers 404. */
 
 const SIZES: Record<string, [number, number]> = {
   banner: [750, 360],
@@ -23,7 +23,7 @@ const SIZES: Record<string, [number, number]> = {
 
 const clamp = (n: number): number => Math.max(8, Math.min(1500, Math.round(n)))
 
-/** The width and height a processing text asks for, or null when it asks none. */
+/** The width and height a processing text asks for; the fallback when it asks none. */
 export function processingSize(process: string, fallback: [number, number]): [number, number] {
   const w = /(?:^|,)w_(\d+)/.exec(process)
   const h = /(?:^|,)h_(\d+)/.exec(process)
@@ -75,8 +75,7 @@ export function mediaRoutes(app: FastifyInstance): void {
         const [w, h] = processingSize(process, [640, 360])
         return reply.type('image/png').send(cachedPicture(`video/${base}`, w, h))
       }
-      if (ext !== 'mp4') return reply.code(404).send({ message: '文件不存在' })
-      return reply.type('video/webm').send(sampleVideo())
+      return reply.code(404).send({ message: '示例视频暂不支持播放' })
     }
     if (kind === 'doc') return reply.type('application/pdf').send(SAMPLE_PDF)
     if (ext !== 'png' || !/^[\w-]{1,40}$/.test(base)) return reply.code(404).send({ message: '文件不存在' })
