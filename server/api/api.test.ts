@@ -6,7 +6,7 @@ import { readConfig, type ServerConfig } from '../config'
 import type { MessagingService } from '../messaging/service'
 import { apiPlugin, catalogue } from './index'
 
-const config: ServerConfig = { ...readConfig({}, []), staticDir: 'nonexistent', tokenTtlSeconds: 3600 }
+const config: ServerConfig = { ...readConfig({}, []), staticDir: 'nonexistent', tokenTtlSeconds: 3600, testControls: true }
 const [visitorPhone, userPhone, salesPhone, partTimePhone] = config.demoPhones
 const V2 = '/users-client/api/v2/'
 
@@ -509,6 +509,19 @@ describe('messaging', () => {
       expect((await ask('GET', 'robot-list', token, { group_id: 'VQ_Robot_VQ_3' })).json()).toEqual({ message: '群组不存在' })
     } finally {
       await local.close()
+    }
+  })
+})
+
+describe('test controls', () => {
+  it('are absent unless the stand-in is started for tests', async () => {
+    const plain = await buildServer({ ...config, testControls: false })
+    try {
+      for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/fault'], ['POST', '/__test/im/text']] as const) {
+        expect((await plain.inject({ method, url, payload: {} })).statusCode).toBe(404)
+      }
+    } finally {
+      await plain.close()
     }
   })
 })

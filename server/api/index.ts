@@ -79,5 +79,6 @@ export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
 
   uploadRoutes(app, state)
   mediaRoutes(app)
-  controlRoutes(app, state)
+  // Test-only controls, present only when the stand-in is started for tests.
+  if (opts.config.testControls) controlRoutes(app, state)
 }

@@ -40,7 +40,8 @@ export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messagi
     socket.on('close', () => session.closed())
   })
 
-  // Test-only controls.
+  // Test-only controls, present only when the stand-in is started for tests.
+  if (!config.testControls) return
   const answer = (result: { code: number; message?: string; data?: unknown }) => result
 
   app.post<{ Body: Body }>('/__test/im/picture', async (req, reply) => {

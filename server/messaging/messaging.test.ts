@@ -29,7 +29,7 @@ vi.mock('./service', async (importOriginal) => {
   }
 })
 
-const config: ServerConfig = { ...readConfig({}, []), port: 0, staticDir: '/nonexistent', imSecret: 'test-secret-for-messaging' }
+const config: ServerConfig = { ...readConfig({}, []), port: 0, staticDir: '/nonexistent', imSecret: 'test-secret-for-messaging', testControls: true }
 let server: FastifyInstance
 let hub: MessagingHub
 let base = ''
