@@ -1,5 +1,4 @@
 import { showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
 import './toast'
 
 export interface LoadingOptions {

@@ -1,5 +1,11 @@
 import { allowMultipleToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
+// Toast styles without the icon font, which only icon toasts need (loaded when one shows).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 export type ToastIcon = 'none' | 'success' | 'fail'
 
@@ -22,6 +28,7 @@ let current: { close(): void } | null = null
 
 export const toast: ToastService = {
   show({ title, icon = 'none', mask = false, duration = 1500 }) {
+    if (icon !== 'none') void import('vant/es/icon/index.css')
     current?.close()
     current = vantToast({
       message: title,
