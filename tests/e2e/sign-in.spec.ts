@@ -1,0 +1,169 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// A new user's first start, the guide, and signing in by password, SMS code and WeChat on the stand-in server.
+const top = (page: Page) => page.locator('.q-page:visible')
+const message = (page: Page) => top(page).locator('[data-test="message"]')
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`quillora:${k}`) ?? 'null'), key)
+
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+/** A finger swipe from right to left across the swiper. */
+async function swipeLeft(track: Locator) {
+  await track.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }))
+    const from = box.left + box.width * 0.85
+    fire('touchstart', from)
+    for (let i = 1; i <= 8; i++) fire('touchmove', from - (box.width * 0.7 * i) / 8)
+    fire('touchend', from - box.width * 0.7)
+  })
+  await track.page().waitForTimeout(600)
+}
+
+async function openLogin(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('quillora:launchFlag', 'true')
+    localStorage.setItem('quillora:isAgreePrivacyPolicy', '1')
+  })
+  await page.goto('/#/pages/login')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
+}
+
+// The tests reset the stand-in's data, so they take turns.
+test.describe.configure({ mode: 'serial' })
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
+test('first start: guide, home tab, login from a visitor action, consent, password login', async ({ page }) => {
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/guide')
+  const items = top(page).locator('.q-guide__item')
+  await expect(items).toHaveCount(3)
+  await expect(items.first().locator('img')).toHaveJSProperty('complete', true)
+  await shot(page, 'sign-in-guide')
+
+  // Only the last picture leads on.
+  await items.nth(0).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/guide')
+  const track = top(page).locator('.van-swipe__track')
+  await swipeLeft(track)
+  await swipeLeft(track)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/guide')
+  await items.nth(2).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  expect(await stored(page, 'launchFlag')).toBe(true)
+  await shot(page, 'sign-in-home-visitor')
+
+  // A visitor's tap on an account-only action opens the login screen with the consent pop-up.
+  await top(page).locator('[data-test="notice"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
+  const popup = top(page).locator('[data-test="privacy-popup"]')
+  await expect(popup).toBeVisible()
+  await expect(popup.getByText('感谢您下载Quillora')).toBeVisible()
+  await shot(page, 'sign-in-consent')
+  await popup.getByRole('button', { name: '同 意' }).click()
+  await expect(popup).toHaveCount(0)
+  expect(await stored(page, 'isAgreePrivacyPolicy')).toBe(1)
+  await shot(page, 'sign-in-login-password')
+
+  // Checks in order, then a wrong password answered by the server.
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(message(page)).toHaveText('请先勾选用户协议和隐私政策')
+  await top(page).locator('[data-test="tick"]').click()
+  await top(page).getByPlaceholder('请输入手机号码').fill('13800000002')
+  await top(page).getByPlaceholder('请输入密码').fill('wrong-pass')
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(message(page)).toBeVisible()
+  await expect(message(page)).not.toHaveText('')
+  await shot(page, 'sign-in-login-refused')
+  expect(await stored(page, 'token')).toBeNull()
+
+  await top(page).getByPlaceholder('请输入密码').fill('demo1234')
+  await expect(message(page)).toHaveCount(0, { timeout: 5000 })
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  expect(await stored(page, 'isLogin')).toBe(true)
+  expect(await stored(page, 'isLRefreshMaterial')).toBe(true)
+  expect(typeof (await stored(page, 'token'))).toBe('string')
+  expect((await stored(page, 'userInfo')).phone).toBe('13800000002')
+  expect((await stored(page, 'timLoginInfo')).userID).toMatch(/^VQ_/)
+  await shot(page, 'sign-in-home-signed-in')
+
+  // A later start goes straight to the home tab.
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+})
+
+test('SMS code login: code request under an area code, countdown, sign-in', async ({ page }) => {
+  await openLogin(page)
+  await expect(top(page).locator('[data-test="privacy-popup"]')).toHaveCount(0)
+  await top(page).getByRole('tab', { name: '短信验证登录' }).click()
+  const phone = top(page).locator('[data-test="sms-phone"]')
+  const send = top(page).locator('[data-test="send-code"]')
+
+  await top(page).locator('.q-area-code__current').click()
+  await top(page).getByRole('option', { name: '+852' }).click()
+  await phone.fill('61234567')
+  await send.click()
+  await expect(message(page)).toHaveText('请输入正确的手机号')
+  await expect(message(page)).toHaveCount(0, { timeout: 5000 })
+
+  await phone.fill('13800000003')
+  await send.click()
+  await expect(send).toHaveText(/^5\ds后重新发送$/)
+  await top(page).getByPlaceholder('请输入验证码').fill('123456')
+  await top(page).locator('[data-test="tick"]').click()
+  await shot(page, 'sign-in-login-sms')
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  expect((await stored(page, 'userInfo')).phone).toBe('13800000003')
+  expect((await stored(page, 'timLoginInfo')).userID).toMatch(/^VQ_/)
+})
+
+test('role "0" is sent to the identity form, the login screen beneath it', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await openLogin(page)
+  await top(page).locator('[data-test="tick"]').click()
+  await top(page).getByPlaceholder('请输入手机号码').fill('13800000000')
+  await top(page).getByPlaceholder('请输入密码').fill('demo1234')
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  // Until the identity form is built the runtime refuses it and the login screen stays on top.
+  await expect
+    .poll(async () => (await top(page).getAttribute('data-route')) === 'pages/basic_info' || errors.some((e) => e.includes('pages/basic_info')))
+    .toBe(true)
+  await expect(page.locator('.q-page[data-route="pages/login"]')).toHaveCount(1)
+  expect(await stored(page, 'isLogin')).toBe(true)
+  expect(await stored(page, 'userInfo')).toBeNull()
+  expect(await stored(page, 'timLoginInfo')).toBeNull()
+})
+
+test('WeChat mini-program login on the stand-in ends on the home tab', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quillora:launchFlag', 'true'))
+  await page.goto('/#/pages/mini_login')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/mini_login')
+  await expect(top(page).locator('.q-navbar__title')).toHaveText('登录Quillora')
+  await shot(page, 'sign-in-mini-login')
+  await top(page).getByRole('button', { name: '微信登录' }).click()
+  await expect(message(page)).toHaveText('请先同意协议')
+  await top(page).locator('[data-test="tick"]').click()
+  await top(page).getByRole('button', { name: '微信登录' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  expect(await stored(page, 'userInfo')).not.toBeNull()
+  expect(await stored(page, 'timLoginInfo')).not.toBeNull()
+})
+
+test('refusing consent leaves the app', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quillora:launchFlag', 'true'))
+  await page.goto('/#/pages/login')
+  await top(page).getByRole('button', { name: '不同意' }).click()
+  await expect(page).toHaveURL('about:blank')
+})
