@@ -1,9 +1,17 @@
 import { storage } from '@/platform/storage'
 import type { Conversation, MessagingEvent, MessagingMessage } from '@/platform/messaging'
-import { chatStore } from '@/store'
+import { chatStore, pinia } from '@/store'
 import { messagingClient, messagingConstants, timLogin, type TimLoginArgs } from '@/utils/tim'
 
-export { messagingClient, messagingConstants }
+export { messagingClient, messagingConstants, chatStore, pinia }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    messagingClient: typeof messagingClient
+    messagingConstants: typeof messagingConstants
+    chatStore: typeof chatStore
+  }
+}
 
 /** Library ready. */
 export function onReadyStateUpdate(): void {

@@ -1,15 +1,3 @@
-import { showDialog } from 'vant'
-// Dialog styles without the icon font: a dialog shows no icons.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-
 export interface ModalOptions {
   title?: string
   content: string
@@ -32,8 +20,15 @@ let queue: Promise<unknown> = Promise.resolve()
 
 export const modal: ModalService = {
   show({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-    const run = (): Promise<ModalResult> =>
-      showDialog({
+    const run = async (): Promise<ModalResult> => {
+      // Dialogs are rare: their code and styles load with the first one.
+      let showDialog: (typeof import('./dialog-ui'))['showDialog']
+      try {
+        ;({ showDialog } = await import('./dialog-ui'))
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+      return showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
@@ -44,6 +39,7 @@ export const modal: ModalService = {
         (action) => ({ confirm: action === 'confirm', cancel: action !== 'confirm' }),
         () => ({ confirm: false, cancel: true }),
       )
+    }
     const next = queue.then(run, run)
     queue = next
     return next

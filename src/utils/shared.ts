@@ -5,7 +5,7 @@
 import { router } from '@/runtime'
 import { settings } from '@/config/settings'
 import { storage, type StoragePair, type StorageReadRecord, type StorageRecord } from '@/platform/storage'
-import { album, type AlbumChoice } from '@/platform/album'
+import type { AlbumChoice } from '@/platform/album'
 import { loading } from '@/platform/loading'
 import { ok, type ResultPair } from '@/utils/result'
 
@@ -91,6 +91,8 @@ export function removeStorage(key: string): Promise<StoragePair<StorageRecord>> 
 export async function chooseImage(count = 1): Promise<ResultPair<AlbumChoice, never> | null> {
   let choice: AlbumChoice | null
   try {
+    // The album code loads with the first choice; no first screen needs it.
+    const { album } = await import('@/platform/album')
     choice = await album.choose({ count, sizeType: ['original', 'compressed'] })
   } catch {
     choice = null
