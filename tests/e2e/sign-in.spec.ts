@@ -35,12 +35,8 @@ async function openLogin(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
 }
 
-// The tests reset the stand-in's data, so they take turns.
-test.describe.configure({ mode: 'serial' })
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
-})
+// These paths change no stored data on the stand-in (sign-ins only issue tokens), so they need no reset
+// and leave the data alone for the files that do reset it.
 
 test('first start: guide, home tab, login from a visitor action, consent, password login', async ({ page }) => {
   await page.goto('/')
