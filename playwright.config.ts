@@ -29,7 +29,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `vite build --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort`,
+      command: `vite build --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 
 // Registration, password recovery, agreements and the web page screen on the stand-in server.
 const top = (page: Page) => page.locator('.q-page:visible')

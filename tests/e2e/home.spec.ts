@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 
 // The home tab and the company articles on the stand-in server, as a visitor and as a signed-in sales partner.
 const API = '/users-client/api/v2/'

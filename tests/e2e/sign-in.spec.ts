@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 
 // A new user's first start, the guide, and signing in by password, SMS code and WeChat on the stand-in server.
 const top = (page: Page) => page.locator('.q-page:visible')
