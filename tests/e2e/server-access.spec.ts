@@ -65,3 +65,11 @@ test('a dropped connection and a page of HTML are reported by the toast, and the
   await expect(page.locator('.van-toast', { hasText: '服务器开小差了哦' }).first()).toBeVisible()
   await expect(top(page).locator('[data-test="banner"]').first()).toBeVisible()
 })
+
+test('a link that opens the app by its scheme shows the article it names', async ({ page }) => {
+  const link = `quillora://share?query=${encodeURIComponent(JSON.stringify({ id: 3, navigateType: 'information' }))}`
+  await page.addInitScript(() => localStorage.setItem('quillora:launchFlag', 'true'))
+  await page.goto(`/?launch=${encodeURIComponent(link)}#/pages/home`)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/information_detail')
+  await expect(top(page).locator('h1, h2').first()).not.toBeEmpty()
+})
