@@ -1,0 +1,25 @@
+/** Where a tap on an article row or a banner leads, on every screen that lists them. */
+import { coding, navigateTo } from '@/utils/shared'
+import type { Article, Banner } from '@/utils/api'
+
+export type ArticleRow = Pick<Article, 'id' | 'type' | 'title' | 'cover_image' | 'official_url'>
+
+/**
+ * Type 1 opens the article screen, type 2 the web article screen; any other type opens nothing.
+ * The web article's query is URI-encoded because it carries an address.
+ */
+export function openArticle(row: ArticleRow): void {
+  const query = { id: row.id, title: row.title, imageUrl: row.cover_image, src: row.official_url }
+  const type = Number(row.type)
+  if (type === 1) navigateTo('information_detail?query=' + coding(query))
+  else if (type === 2) navigateTo('information_webview?query=' + coding(query, true))
+}
+
+/** Jump type "1" opens its address in the web page screen, "2" its article; without a target nothing opens. */
+export function openBanner(banner: Banner): void {
+  if (banner.jump_type === '1' && banner.url_address) {
+    navigateTo('web_view?query=' + coding({ src: banner.url_address }, true))
+  } else if (banner.jump_type === '2' && banner.consultation_id !== '' && banner.consultation_id != null) {
+    navigateTo('information_detail?query=' + coding({ id: banner.consultation_id }))
+  }
+}
