@@ -6,7 +6,7 @@ export type { LoadOptions, ShareCard } from './page'
 export type { PageEntry, RuntimeOptions, ScreenLoader } from './runtime'
 export { Runtime } from './runtime'
 export { createBrowserHistory, createMemoryHistory } from './history'
-export { parseRouteText, formatRouteText } from './route-text'
+export { parseRouteText } from './route-text'
 
 type Hook = () => void
 

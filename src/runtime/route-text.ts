@@ -18,10 +18,6 @@ export function parseRouteText(text: string): RouteTarget {
   return { route: path.replace(/^\/+/, ''), query }
 }
 
-export function formatRouteText({ route, query }: RouteTarget): string {
-  return query === undefined ? `/${route}` : `/${route}${MARK}${query}`
-}
-
 /** The address hash of a page: the query is percent-encoded so that "#", "&" and "%" survive. */
 export function toHash({ route, query }: RouteTarget): string {
   return query === undefined ? `#/${route}` : `#/${route}${MARK}${encodeURIComponent(query)}`

@@ -147,10 +147,6 @@ export class Runtime {
     this.top.value?.ctx.fire(visible ? 'show' : 'hide')
   }
 
-  isTop(page: PageEntry): boolean {
-    return this.top.value === page
-  }
-
   /** Loads the screens of the packages that entering `route` preloads. */
   preloadFor(route: string): void {
     for (const pkg of this.options.preload?.[route] ?? []) {
