@@ -2,6 +2,7 @@
  * The native document pickers. In the browser both are one hidden file input that takes a
  * single file of the Android kinds; tests swap the implementation with `setDocumentService`.
  */
+import { openFileInput } from './file-input'
 
 export const ANDROID_DOCUMENT_EXTENSIONS = ['doc', 'xls', 'docx', 'xlsx', 'pdf'] as const
 
@@ -42,60 +43,11 @@ export interface DocumentService {
   pickIos(): Promise<IosPick>
 }
 
-// Focus comes back to the window before `change` fires on some phones; wait a little
-// before taking a returned focus without a file as a cancel.
-const FOCUS_CANCEL_DELAY = 600
-
 export function hasDocumentExtension(name: string): boolean {
   const dot = name.lastIndexOf('.')
   if (dot < 0) return false
   const ext = name.slice(dot + 1).toLowerCase()
   return (ANDROID_DOCUMENT_EXTENSIONS as readonly string[]).includes(ext)
-}
-
-/** Opens a file input for one document; resolves with the chosen file list, or null on a cancel. */
-function openInput(doc: Document): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    const view = doc.defaultView
-    const input = doc.createElement('input')
-    input.type = 'file'
-    input.accept = DOCUMENT_ACCEPT
-    input.multiple = false
-    input.style.display = 'none'
-    input.setAttribute('aria-hidden', 'true')
-
-    let settled = false
-    let focusTimer: ReturnType<typeof setTimeout> | undefined
-    const finish = (files: File[] | null): void => {
-      if (settled) return
-      settled = true
-      if (focusTimer !== undefined) clearTimeout(focusTimer)
-      view?.removeEventListener('focus', onFocus)
-      input.remove()
-      resolve(files)
-    }
-    const onFocus = (): void => {
-      if (focusTimer !== undefined) clearTimeout(focusTimer)
-      focusTimer = setTimeout(() => {
-        if (!input.files || input.files.length === 0) finish(null)
-      }, FOCUS_CANCEL_DELAY)
-    }
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? [])
-      finish(files.length === 0 ? null : files)
-    })
-    input.addEventListener('cancel', () => finish(null))
-    doc.body.appendChild(input)
-    try {
-      input.click()
-    } catch {
-      finish(null)
-      return
-    }
-    setTimeout(() => {
-      if (!settled) view?.addEventListener('focus', onFocus)
-    }, 0)
-  })
 }
 
 function toPicked(file: File): PickedDocument {
@@ -105,13 +57,13 @@ function toPicked(file: File): PickedDocument {
 export function createBrowserDocumentPicker(doc: Document = document): DocumentService {
   return {
     async pickAndroid() {
-      const files = await openInput(doc)
+      const files = await openFileInput(doc, { accept: DOCUMENT_ACCEPT, multiple: false })
       if (!files) return null
       // The accept list is only a hint to the picker: a file of another kind is no pick.
       return { files: files.filter((f) => hasDocumentExtension(f.name)).slice(0, 1).map(toPicked) }
     },
     async pickIos() {
-      const files = await openInput(doc)
+      const files = await openFileInput(doc, { accept: DOCUMENT_ACCEPT, multiple: false })
       const file = files?.find((f) => hasDocumentExtension(f.name))
       if (!file) return { status: 0 }
       const picked = toPicked(file)
