@@ -70,6 +70,18 @@ describe('Message', () => {
     expect(text(w, 'message')).toBeUndefined()
   })
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a refusal with a server text', { statusCode: 422, data: { message: '验证码错误' } }, '验证码错误'],
+    ['a refusal with an empty text', { statusCode: 422, data: { message: '' } }, undefined],
+    ['a call that got no answer', { errMsg: 'request:fail' }, undefined],
+  ])('showError for %s shows %j', async (_name, err, shown) => {
+    const w = track(mount(Holder))
+    w.vm.showError(err)
+    await nextTick()
+    await nextTick()
+    expect(text(w, 'message')).toBe(shown)
+  })
+
   it('a second message 2500 ms after the first stays the full time from its own opening', async () => {
     const w = track(mount(Holder))
     w.vm.showMessage('第一条')

@@ -1,4 +1,5 @@
 import { nextTick, ref, type Ref } from 'vue'
+import { errorMessage } from '@/utils/result'
 
 /** What `Dialog` and `Confirm` report on a button: the box's `type` at the press, and the button. */
 export interface BoxButtonEvent {
@@ -24,6 +25,8 @@ export interface MessageHolder {
   /** Bound with `ref="message"` on the holder's `<Message>`. */
   message: Ref<MessageExposed | null>
   showMessage(text: string): void
+  /** A failed call's server text; a call that got no answer shows nothing, as the request client has toasted it. */
+  showError(err: unknown): void
 }
 
 /** A screen's message box: `<Message ref="message" :content="messageContent" />`. */
@@ -35,7 +38,11 @@ export function useMessage(): MessageHolder {
     // Open once the box has the new text, so it never flashes the previous one.
     void nextTick(() => message.value?.openDialog())
   }
-  return { messageContent, message, showMessage }
+  function showError(err: unknown): void {
+    const text = errorMessage(err)
+    if (text) showMessage(text)
+  }
+  return { messageContent, message, showMessage, showError }
 }
 
 export interface DialogHolder {

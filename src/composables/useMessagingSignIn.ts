@@ -2,13 +2,12 @@ import { getImSig, type LoginResult, type TimLoginInfo } from '@/utils/api'
 import { timLogin } from '@/utils/tim'
 import { chatStore } from '@/store'
 import { setStorage, switchTab } from '@/utils/shared'
-import { errorMessage } from '@/utils/result'
+import type { MessageHolder } from './useMessage'
 
 /** Where a messaging sign-in ended. */
 export type MessagingSignInOutcome = 'signed-in' | 'no-signature' | 'messaging-failed'
 
-export interface MessagingSignInOptions {
-  showMessage: (text: string) => void
+export interface MessagingSignInOptions extends Pick<MessageHolder, 'showError'> {
   /**
    * Switch to the home tab even when the messaging service refuses the login
    * (the server sign-in stands; messaging is tried again on the next foreground).
@@ -39,8 +38,7 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
   async function initTim(): Promise<MessagingSignInOutcome> {
     const sig = await getImSig()
     if (sig.err !== null) {
-      const text = errorMessage(sig.err)
-      if (text) options.showMessage(text)
+      options.showError(sig.err)
       return 'no-signature'
     }
     const info: TimLoginInfo = { userID: `VQ_${sig.res.users_id}`, userSig: sig.res.sig }

@@ -1,14 +1,13 @@
 import { texting, type AreaCode, type SmsPurpose } from '@/utils/api'
 import { isPhone } from '@/utils/phone'
-import { errorMessage } from '@/utils/result'
+import type { MessageHolder } from './useMessage'
 import { useSmsCountdown } from './useSmsCountdown'
 
-export interface SmsCodeOptions {
+export interface SmsCodeOptions extends Pick<MessageHolder, 'showMessage' | 'showError'> {
   /** The number in the form at the moment of the tap. */
   phone: () => string
   areaCode: () => AreaCode
   type: SmsPurpose
-  showMessage(text: string): void
 }
 
 /**
@@ -24,11 +23,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (phone === '') return options.showMessage('请输入手机号码')
     if (!isPhone(phone)) return options.showMessage('请输入正确的手机号')
     const { err } = await texting({ phone, area_code: options.areaCode(), type: options.type })
-    if (err !== null) {
-      const text = errorMessage(err)
-      if (text) options.showMessage(text)
-      return
-    }
+    if (err !== null) return options.showError(err)
     start()
   }
 
