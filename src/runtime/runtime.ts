@@ -68,12 +68,8 @@ export class Runtime {
 
   push(text: string): Promise<boolean> {
     return this.serial(async () => {
-      const page = await this.create(parseRouteText(text))
+      const page = await this.createStacked(text)
       if (!page) return false
-      if (page.entry.tab) {
-        console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
-        return false
-      }
       this.top.value?.ctx.fire('hide')
       this.stack.push(page)
       this.options.history.push(this.state(this.stack.length - 1, page))
@@ -84,12 +80,8 @@ export class Runtime {
 
   replace(text: string): Promise<boolean> {
     return this.serial(async () => {
-      const page = await this.create(parseRouteText(text))
+      const page = await this.createStacked(text)
       if (!page) return false
-      if (page.entry.tab) {
-        console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
-        return false
-      }
       const old = this.stack.pop()
       if (old) this.close(old)
       this.stack.push(page)
@@ -180,6 +172,16 @@ export class Runtime {
     if (!component) return undefined
     const ctx = new PageContext(nextId++, entry.route, target.query, entry.title)
     return { ctx, entry, component }
+  }
+
+  /** A page for push and replace, which never open a tab page. */
+  private async createStacked(text: string): Promise<PageEntry | undefined> {
+    const page = await this.create(parseRouteText(text))
+    if (page?.entry.tab) {
+      console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
+      return undefined
+    }
+    return page
   }
 
   private async load(route: string): Promise<Component | undefined> {
