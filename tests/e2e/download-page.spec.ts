@@ -19,16 +19,15 @@ const article = JSON.stringify({ id: 5, navigateType: 'information' })
 const articlePath = `share?query=${encodeURIComponent(article)}`
 const q = (json: string): string => `?query=${encodeURIComponent(json)}`
 
-// What the page is opened with, and the path it must hand to the app (null: the buttons do nothing).
-const QUERIES: Array<[string, string, string | null]> = [
+// What the page is opened with, and the path it must hand to the app.
+const QUERIES: Array<[string, string, string]> = [
   ['an article', q(article), articlePath],
   ['an article linked with plain JSON', `?query=${article}`, articlePath],
   ['a goods', q('{"id":5,"navigateType":"shop"}'), ''],
   ['a solution', q('{"id":5,"navigateType":"solution"}'), ''],
   ['no query', '', ''],
-  ['an empty query', '?query=', ''],
-  ['a query that is not JSON', '?query=%7Boops', null],
-  ['a query that is not even URI text', '?query=%E0%A4%A', null],
+  ['a query that is not JSON', '?query=%7Boops', ''],
+  ['a query that is not even URI text', '?query=%E0%A4%A', ''],
   ['an article with a negative id', q('{"id":-5,"navigateType":"information"}'), ''],
   ['an article whose id smuggles more', q('{"id":"5&navigateType=x","navigateType":"information"}'), ''],
   ['an article with extra fields', q('{"id":5,"navigateType":"information","to":"javascript:alert(1)"}'), articlePath],
@@ -83,16 +82,6 @@ test.describe('an Android browser', () => {
   })
 
   for (const [name, search, path] of QUERIES) {
-    if (path === null) {
-      test(`"Android版下载" with ${name} opens nothing`, async ({ page }) => {
-        const watch = await openPage(page, search)
-        await page.getByRole('button', { name: 'Android版下载' }).click()
-        await page.clock.runFor(3000)
-        expect(watch.opened).toEqual([])
-        expect(watch.alerts).toEqual([])
-      })
-      continue
-    }
     test(`"Android版下载" with ${name}: the app at "${path}", then the download 500 ms later`, async ({ page }) => {
       const watch = await openPage(page, search)
       await page.getByRole('button', { name: 'Android版下载' }).click()
@@ -125,15 +114,6 @@ test.describe('an iPhone browser', () => {
     expect(watch.opened).toHaveLength(1)
     await page.clock.runFor(1)
     await expect(page).toHaveURL(IOS_DOWNLOAD)
-    expect(await watch.closed()).toBe(false)
-  })
-
-  test('"Iphone版下载" with a query that is not JSON opens nothing', async ({ page }) => {
-    const watch = await openPage(page, '?query=%7Boops')
-    await page.getByRole('button', { name: 'Iphone版下载' }).click()
-    await page.clock.runFor(3000)
-    expect(watch.opened).toEqual([])
-    expect(watch.alerts).toEqual([])
     expect(await watch.closed()).toBe(false)
   })
 

@@ -44,31 +44,23 @@
     return typeof id === 'string' && /^[1-9][0-9]{0,15}$/.test(id);
   }
 
-  /**
-   * The shared {id, navigateType}: an empty record without a `query` value, null when the
-   * value cannot be read as JSON text.
-   */
+  /** The shared {id, navigateType}, or null when the address holds none that can be read. */
   function readShareQuery() {
     var match = /(?:^|[?&])query=([^&#]*)/.exec(window.location.search);
-    if (!match || match[1] === '') return {};
-    var value;
+    if (!match) return null;
     try {
-      value = JSON.parse(decodeURIComponent(match[1]));
+      var value = JSON.parse(decodeURIComponent(match[1]));
+      if (value === null || typeof value !== 'object') return null;
+      return { id: value.id, navigateType: value.navigateType };
     } catch (e) {
       return null;
     }
-    if (value === null || typeof value !== 'object') return {};
-    return { id: value.id, navigateType: value.navigateType };
   }
 
-  /**
-   * Path handed to the app: only an article leads on into it; anything else opens it at its start.
-   * null for a query that cannot be read: then the button does nothing.
-   */
+  /** Path handed to the app: only an article leads on into it; anything else opens it at its start. */
   function appPath() {
     var query = readShareQuery();
-    if (query === null) return null;
-    if (query.navigateType !== 'information' || !isPositiveWholeNumber(query.id)) return '';
+    if (!query || query.navigateType !== 'information' || !isPositiveWholeNumber(query.id)) return '';
     // Rebuilt from the checked fields, so nothing else in the address reaches the app.
     return 'share?query=' + encodeURIComponent(JSON.stringify({ id: query.id, navigateType: query.navigateType }));
   }
@@ -78,9 +70,7 @@
       window.alert('您的手机是iOS系统，无法安装Android应用');
       return;
     }
-    var path = appPath();
-    if (path === null) return;
-    open(SETTINGS.androidScheme + '://' + path);
+    open(SETTINGS.androidScheme + '://' + appPath());
     window.setTimeout(function () {
       open(SETTINGS.androidDownloadUrl);
     }, ANDROID_FALLBACK_MS);
@@ -91,8 +81,6 @@
       window.alert('您的手机是Android系统，无法安装iOS应用');
       return;
     }
-    var path = appPath();
-    if (path === null) return;
     var startedAt = Date.now();
     window.setTimeout(function () {
       if (Date.now() - startedAt < IOS_LATE_MS) {
@@ -101,7 +89,7 @@
         window.close();
       }
     }, IOS_CHECK_MS);
-    open(SETTINGS.iosScheme + '://' + path);
+    open(SETTINGS.iosScheme + '://' + appPath());
   }
 
   function showBlockedLayer() {
