@@ -37,6 +37,9 @@ describe('opening a banner', () => {
     ['"2" with an article: article screen', { jump_type: '2', consultation_id: 5 }, ['/pages/information_detail?query={"id":5}']],
     ['"2" with article 0: still opens it', { jump_type: '2', consultation_id: 0 }, ['/pages/information_detail?query={"id":0}']],
     ['"2" without an article: nothing', { jump_type: '2' }, []],
+    ['2 sent as a number: article screen', { jump_type: 2 as unknown as string, consultation_id: 5 }, ['/pages/information_detail?query={"id":5}']],
+    ['1 sent as a number: web page screen', { jump_type: 1 as unknown as string, url_address: 'https://x.test/' }, ['/pages/web_view?query=' + encodeURIComponent('{"src":"https://x.test/"}')]],
+    ['an empty jump type: nothing', { url_address: 'https://x.test', consultation_id: 5 }, []],
     ['another jump type: nothing', { jump_type: '3', url_address: 'https://x.test', consultation_id: 5 }, []],
   ])('%s', (_name, over, urls) => {
     openBanner(banner(over))

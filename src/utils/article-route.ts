@@ -15,11 +15,15 @@ export function openArticle(row: ArticleRow): void {
   else if (type === 2) navigateTo('information_webview?query=' + coding(query, true))
 }
 
-/** Jump type "1" opens its address in the web page screen, "2" its article; without a target nothing opens. */
+/**
+ * Jump type "1" opens its address in the web page screen, "2" its article; without a target nothing opens.
+ * The type is a server code, so "2" and 2 are the same jump.
+ */
 export function openBanner(banner: Banner): void {
-  if (banner.jump_type === '1' && banner.url_address) {
+  const jump = Number(banner.jump_type)
+  if (jump === 1 && banner.url_address) {
     navigateTo('web_view?query=' + coding({ src: banner.url_address }, true))
-  } else if (banner.jump_type === '2' && banner.consultation_id !== '' && banner.consultation_id != null) {
+  } else if (jump === 2 && banner.consultation_id !== '' && banner.consultation_id != null) {
     navigateTo('information_detail?query=' + coding({ id: banner.consultation_id }))
   }
 }
