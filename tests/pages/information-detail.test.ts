@@ -82,6 +82,17 @@ describe('article detail', () => {
     expect(s.page().find('[data-test="comment-count"]').text()).toBe('3')
   })
 
+  it.each([
+    ['with a cover', 'https://cdn.test/a7.jpg'],
+    ['without a cover address', ''],
+  ])('draws title, date, cover and body in this order, %s', async (_name, cover) => {
+    api.getClaArticleDetail.mockResolvedValue(ok(article({ cover_image: cover })))
+    const s = await open()
+    const drawn = s.page().find('.detail__article').element
+    expect([...drawn.children].map((el) => el.className)).toEqual(['detail__title', 'detail__date', 'detail__cover', 'q-rich-text detail__body'])
+    expect(s.page().find('[data-test="cover"]').attributes('src')).toBe(cover)
+  })
+
   it('draws only comments with an author, as text', async () => {
     const s = await open()
     const drawn = s.page().findAll('[data-test="comment"]')
