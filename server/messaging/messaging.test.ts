@@ -118,7 +118,8 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 describe('login', () => {
   it.each([
     ['a signature of another user', () => hub.issueUserSig('VQ_2')],
-    ['a forged mac', () => hub.issueUserSig('VQ_1').replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'))],
+    // The first character of the mac carries six full bits; the last one's low bits are padding.
+    ['a forged mac', () => hub.issueUserSig('VQ_1').replace(/\.(.)/, (_m, c: string) => `.${c === 'A' ? 'B' : 'A'}`)],
     ['garbage', () => 'not-a-signature'],
     ['a signature made with another secret', () => createMessagingService({ ...config, imSecret: 'other' }).issueUserSig('VQ_1')],
   ])('refuses %s with a non-zero code and a message, and sends no ready', async (_name, sig) => {
