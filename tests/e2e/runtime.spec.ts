@@ -76,11 +76,21 @@ test('reach bottom fires once per arrival and pull-down refresh works on the mat
   await page.goto(FIXTURE)
   await top(page).locator('[data-go="home"]').click()
   const scroller = top(page).locator('.q-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // Each move waits for its scroll event, as a finger's moves would come one after another.
+  const scrollTo = (end: 'top' | 'bottom') =>
+    scroller.evaluate(
+      (el, to) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, to === 'top' ? 0 : el.scrollHeight)
+        }),
+      end,
+    )
+  await scrollTo('bottom')
   await expect.poll(async () => (await events(page)).filter((e) => e === 'pages/home:bottom').length).toBe(1)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollTo('top')
+  await scrollTo('bottom')
   await expect.poll(async () => (await events(page)).filter((e) => e === 'pages/home:bottom').length).toBe(2)
 
   await page.locator('.q-tabbar__item', { hasText: '营销中心' }).click()
