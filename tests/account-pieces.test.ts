@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { isPhone } from '@/utils/phone'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import AreaCodeSelect from '@/components/AreaCodeSelect.vue'
+import AreaCodeSelect from '@/components/account/AreaCodeSelect.vue'
 
 describe('phone rule', () => {
   it.each([

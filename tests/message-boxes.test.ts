@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import Message from '@/components/Message.vue'
-import Dialog from '@/components/Dialog.vue'
-import Confirm from '@/components/Confirm.vue'
+import Message from '@/components/common/Message.vue'
+import Dialog from '@/components/common/Dialog.vue'
+import Confirm from '@/components/common/Confirm.vue'
 import { useConfirm, useDialog, useMessage, type BoxButtonEvent } from '@/composables/useMessage'
 
 const mounted: VueWrapper[] = []

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { prepareRichText } from '@/utils/rich-text'
-import RichText from '@/components/RichText.vue'
+import RichText from '@/components/common/RichText.vue'
 
 describe('server HTML', () => {
   it.each([

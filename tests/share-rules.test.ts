@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { planShare, sharePath, type ShareEnv } from '@/components/share-rules'
-import type { ShareContent, ShareTarget } from '@/components/share-types'
+import { planShare, sharePath, type ShareEnv } from '@/components/share/share-rules'
+import type { ShareContent, ShareTarget } from '@/components/share/share-types'
 
 const env: ShareEnv = {
   user: { avatar: 'https://cdn.test/a.png', phone: '13800000000', nickname: '小林' },

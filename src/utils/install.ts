@@ -1,5 +1,5 @@
 import type { App, Plugin } from 'vue'
-import Message from '@/components/Message.vue'
+import Message from '@/components/common/Message.vue'
 import { sharedOperationsTable, sharedValues } from '@/utils/shared'
 
 export interface SharedOperationsOptions {

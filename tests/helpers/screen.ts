@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTES } from '@/config/routes'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { createMemoryHistory, createRuntime, onLoad, type ScreenLoader } from '@/runtime'
-import Message from '@/components/Message.vue'
+import Message from '@/components/common/Message.vue'
 
 /** Every route gets a stand-in screen that records the query it was opened with. */
 function standIn(route: string) {
