@@ -8,6 +8,7 @@ import { loading } from '@/platform/loading'
 import { toast } from '@/platform/toast'
 import { modal } from '@/platform/modal'
 import { showTourist } from '@/utils/shared'
+import { clearSession } from '@/utils/session'
 import { settings } from '@/config/settings'
 import { delay, fail, ok, type ResultPair } from '@/utils/result'
 
@@ -66,7 +67,7 @@ const SESSION_ENDS: Record<number, string> = {
   405: '您还没登录，请先登录',
 }
 
-export const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo'] as const
+export { LOGIN_KEYS } from '@/utils/session'
 
 const RESULT_DELAY = 600
 const DEFAULT_TIMEOUT = 60000
@@ -209,7 +210,7 @@ export class Request {
   }
 
   private endSession(content: string): void {
-    for (const key of LOGIN_KEYS) void storage.remove(key)
+    void clearSession()
     modal
       .show({ title: '提示', content, showCancel: false })
       .then(() => showTourist())
