@@ -19,9 +19,10 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
+  // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests.
   webServer: [
     {
-      command: `vite build --outDir .e2e-dist/${port} --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
+      command: `vite build --outDir .e2e-dist/${port} --emptyOutDir && VITE_SHOP_SWITCH=1 vite build --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

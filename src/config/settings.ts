@@ -9,6 +9,8 @@ export interface AppSettings {
   carrierName: string
   miniProgramId: string
   miniProgramWebUrl: string
+  /** The mall switch; off in the shipped build, turned on for development and tests. */
+  shopSwitch: boolean
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -29,6 +31,7 @@ export function readSettings(env: Env, origin: string): AppSettings {
     carrierName: text('VITE_CARRIER_NAME') ?? '顺丰速运',
     miniProgramId: text('VITE_MINI_PROGRAM_ID') ?? 'gh_5a07c3b91d24',
     miniProgramWebUrl: text('VITE_MINI_PROGRAM_WEB_URL') ?? `${apiHost}/static/share/index.html`,
+    shopSwitch: ['1', 'true'].includes(text('VITE_SHOP_SWITCH') ?? ''),
   }
 }
 

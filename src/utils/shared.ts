@@ -10,7 +10,7 @@ import { loading } from '@/platform/loading'
 import { ok, type ResultPair } from '@/utils/result'
 
 /** Mall switch: while off, every entry into the mall stays hidden. */
-export const shopSwitch = false as boolean
+export const shopSwitch: boolean = settings.shopSwitch
 /** Version type of the mini-program in share cards (2: preview build). */
 export const miniProgramType = 2
 export const miniProgramId: string = settings.miniProgramId
