@@ -11,6 +11,8 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { toast, type ToastOptions } from '@/platform/toast'
 import type { LoadingOptions } from '@/platform/loading'
+import { failed, ok, transportFailure } from './helpers/answers'
+import { messageText } from './helpers/messages'
 
 const api = vi.hoisted(() => ({ materialForward: vi.fn() }))
 const http = vi.hoisted(() => ({ downloadFile: vi.fn<(o: { url: string }) => Promise<{ statusCode: number; tempFilePath: string }>>() }))
@@ -47,7 +49,7 @@ beforeEach(() => {
   save.mockReset().mockImplementation(async (p) => savedOk(p))
   setClipboardService({ setText })
   setSaveAlbumService({ save })
-  api.materialForward.mockReset().mockResolvedValue({ err: null, res: {} })
+  api.materialForward.mockReset().mockResolvedValue(ok({}))
   http.downloadFile.mockReset().mockImplementation(async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: `blob:${url}` }))
   nav.navigateTo.mockReset()
   showLoading = vi.spyOn(loading, 'show').mockImplementation(() => {})
@@ -92,7 +94,6 @@ async function settle(): Promise<void> {
 
 const sheet = () => document.querySelector<HTMLElement>('[data-test="share-sheet"]')
 const sheetShown = () => !!sheet() && sheet()!.style.display !== 'none'
-const messageText = () => document.querySelector('[data-test="message"]')?.textContent ?? null
 const copyNotice = () => document.querySelector('[data-test="share-copied"]')?.textContent ?? null
 
 describe('opening and closing', () => {
@@ -167,10 +168,10 @@ describe('sharing and counting', () => {
   })
 
   it.each([
-    ['the server refuses it: its message', { statusCode: 422, data: { message: '素材已下架' }, header: {} }, '素材已下架'],
-    ['no answer at all: nothing (the request client has toasted it)', { errMsg: 'request:fail timeout' }, null],
-  ])('a failed count, %s', async (_name, err, shown) => {
-    api.materialForward.mockResolvedValue({ err, res: null })
+    ['the server refuses it: its message', failed('素材已下架'), '素材已下架'],
+    ['no answer at all: nothing (the request client has toasted it)', transportFailure('request:fail timeout'), null],
+  ])('a failed count, %s', async (_name, answer, shown) => {
+    api.materialForward.mockResolvedValue(answer)
     const { vm } = mountShare(video)
     vm.openShare()
     vm.share('wechat')

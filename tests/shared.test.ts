@@ -33,6 +33,7 @@ import {
 } from '@/utils/shared'
 import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import { storage } from '@/platform/storage'
+import { ok } from './helpers/answers'
 
 beforeEach(() => {
   for (const fn of Object.values(router)) fn.mockClear()
@@ -151,7 +152,7 @@ describe('chooseImage', () => {
     setAlbumService({ choose })
     const result = await chooseImage(3)
     expect(choose).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
-    expect(result).toEqual({ err: null, res: choice })
+    expect(result).toEqual(ok(choice))
     expect(loadingShow).toHaveBeenCalledWith({ title: '上传中...', mask: true })
   })
 

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Agreement from '@/pages/agreement.vue'
 import { mountScreen } from '../helpers/screen'
+import { failed, ok } from '../helpers/answers'
+import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getServiceProtocol: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
 beforeEach(() => {
-  api.getServiceProtocol.mockReset().mockResolvedValue({ err: null, res: { content: '<p>第一条</p>' } })
+  api.getServiceProtocol.mockReset().mockResolvedValue(ok({ content: '<p>第一条</p>' }))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -32,16 +34,16 @@ describe('agreement screen', () => {
   })
 
   it('a failed call shows the server message and draws nothing', async () => {
-    api.getServiceProtocol.mockResolvedValue({ err: { statusCode: 404, data: { message: '协议不存在' } }, res: null })
+    api.getServiceProtocol.mockResolvedValue(failed('协议不存在', 404))
     const s = await open('{"type":"5"}')
-    expect(s.page().find('[data-test="message"]').text()).toBe('协议不存在')
+    expect(messageText()).toBe('协议不存在')
     expect(s.page().find('.q-rich-text').exists()).toBe(false)
   })
 
   it.each([[{}], [{ content: '' }], [{ content: '   ' }]])('an answer %j draws an empty page without a message', async (res) => {
-    api.getServiceProtocol.mockResolvedValue({ err: null, res })
+    api.getServiceProtocol.mockResolvedValue(ok(res))
     const s = await open('{"type":"5"}')
     expect(s.page().text()).toBe('')
-    expect(s.page().find('[data-test="message"]').exists()).toBe(false)
+    expect(messageText()).toBeNull()
   })
 })

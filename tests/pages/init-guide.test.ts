@@ -4,18 +4,19 @@ import Init from '@/pages/init.vue'
 import Guide from '@/pages/guide.vue'
 import { storage } from '@/platform/storage'
 import { mountScreen } from '../helpers/screen'
+import { failed, ok, transportFailure } from '../helpers/answers'
+import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getBanner: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
-const answered = <T>(res: T) => ({ err: null, res })
 const banners = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ ad_image: `https://media.example/guide-${i + 1}.png`, jump_type: '', url_address: '', consultation_id: 0 }))
 
 beforeEach(() => {
   vi.useFakeTimers()
   storage.clear()
-  api.getBanner.mockReset().mockResolvedValue(answered(banners(3)))
+  api.getBanner.mockReset().mockResolvedValue(ok(banners(3)))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -78,15 +79,15 @@ describe('pages/guide', () => {
   })
 
   it('a single picture leads on at its tap', async () => {
-    api.getBanner.mockResolvedValue(answered(banners(1)))
+    api.getBanner.mockResolvedValue(ok(banners(1)))
     const s = await open()
     await s.tap(0)
     expect(s.route()).toBe('pages/home')
   })
 
   it.each([
-    ['an empty list', answered([])],
-    ['a call with no answer at all', { err: { errMsg: 'request:fail' }, res: null }],
+    ['an empty list', ok([])],
+    ['a call with no answer at all', transportFailure()],
   ])('%s opens the home tab at once', async (_name, answer) => {
     api.getBanner.mockResolvedValue(answer)
     const s = await open()
@@ -94,9 +95,9 @@ describe('pages/guide', () => {
   })
 
   it('a refused call shows the server message, then goes on to the home tab', async () => {
-    api.getBanner.mockResolvedValue({ err: { statusCode: 500, data: { message: '服务器错误' } }, res: null })
+    api.getBanner.mockResolvedValue(failed('服务器错误', 500))
     const s = await open()
-    expect(s.page().find('[data-test="message"]').text()).toBe('服务器错误')
+    expect(messageText()).toBe('服务器错误')
     expect(s.route()).toBe('pages/guide')
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
