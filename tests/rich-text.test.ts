@@ -20,6 +20,32 @@ describe('server HTML', () => {
     expect(out).toBe('<p><img src="/w.png" width="2000" style="border:1px solid red;max-width:100%;height:auto"></p>')
   })
 
+  it.each([
+    ['a full-screen layer', 'position:fixed;inset:0;z-index:9999;background-color:#fff', 'background-color:#fff'],
+    ['a transform', 'transform:translateY(-400px);color:red', 'color:red'],
+    ['a picture address', 'background:url(https://evil.test/a.png);background-color:url(x);font-weight:bold', 'font-weight:bold'],
+    ['an old script expression', 'width:expression(alert(1));height:20px', 'height:20px'],
+    ['an escape that hides a function', 'color:u\\72l(x);margin:0 auto', 'margin:0 auto'],
+    ['a comment that would swallow the next declaration', 'color:red/*;position:fixed;*/;font-size:14px', 'font-size:14px'],
+    ['a quoted value', 'font-size:"a;position:fixed";line-height:1.5', 'line-height:1.5'],
+    ['upper case and spaces', ' COLOR : rgb(1, 2, 3) ; Text-Align: center ', 'color:rgb(1, 2, 3);text-align:center'],
+  ])('keeps only the allowed styles of %s', (_what, style, kept) => {
+    expect(prepareRichText(`<p style="${style.replace(/"/g, '&quot;')}">x</p>`)).toBe(`<p style="${kept}">x</p>`)
+  })
+
+  it('keeps the text and box styles editors write', () => {
+    const style =
+      'color:#333;background-color:rgba(0,0,0,0.1);font-size:16px;font-weight:700;font-style:italic;text-align:justify;' +
+      'text-decoration:underline;line-height:1.8;margin:0 0 12px;padding-left:2em;width:50%;max-width:600px;height:auto;' +
+      'border:1px solid #ddd;border-bottom-color:red;border-collapse:collapse;width:calc(100% - 20px) !important'
+    expect(prepareRichText(`<div style="${style}">x</div>`)).toBe(`<div style="${style}">x</div>`)
+  })
+
+  it('drops a style attribute with nothing allowed left, and fits a picture whose own style was dropped', () => {
+    expect(prepareRichText('<div style="position:absolute;top:0">x</div>')).toBe('<div>x</div>')
+    expect(prepareRichText('<img src="/a.png" style="position:fixed;top:0">')).toBe('<img src="/a.png" style="max-width:100%;height:auto">')
+  })
+
   it('opens links outside the app', () => {
     expect(prepareRichText('<a href="https://brenvik.test/x">x</a>')).toBe(
       '<a href="https://brenvik.test/x" target="_blank" rel="noopener noreferrer">x</a>',

@@ -5,9 +5,62 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object',
 
 const PICTURE_WIDTH = 'max-width:100%;height:auto'
 
-function withPictureWidth(style: string | null): string {
-  const own = (style ?? '').trim().replace(/;?$/, '')
-  return own ? `${own};${PICTURE_WIDTH}` : PICTURE_WIDTH
+const SIDES = ['', '-top', '-right', '-bottom', '-left']
+
+/**
+ * Inline styles that only dress text and boxes. Anything that could lift content over the app
+ * (position, z-index, transforms, …) is not on the list.
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-size',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'line-height',
+  'width',
+  'max-width',
+  'height',
+  'border-collapse',
+  'border-spacing',
+  'border-radius',
+  ...SIDES.flatMap((side) => [`margin${side}`, `padding${side}`]),
+  ...SIDES.flatMap((side) => ['', '-width', '-style', '-color'].map((part) => `border${side}${part}`)),
+])
+
+// Values are plain words, numbers, colours and a few functions; no quotes, slashes, escapes or colons,
+// so a kept declaration can never open a comment or string that swallows the ones after it.
+const STYLE_VALUE = /^[\w\s#%.,()+!-]+$/
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc'])
+
+function safeValue(value: string): boolean {
+  if (!STYLE_VALUE.test(value)) return false
+  for (const [, name] of value.matchAll(/([\w-]*)\s*\(/g)) {
+    if (!STYLE_FUNCTIONS.has(name.toLowerCase())) return false
+  }
+  return true
+}
+
+/** The declarations of a style attribute that are on the allow-list, as "name:value;…". */
+export function allowedStyle(style: string | null): string {
+  const kept: string[] = []
+  for (const declaration of (style ?? '').split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (STYLE_PROPERTIES.has(name) && safeValue(value)) kept.push(`${name}:${value}`)
+  }
+  return kept.join(';')
+}
+
+function withPictureWidth(style: string): string {
+  return style ? `${style};${PICTURE_WIDTH}` : PICTURE_WIDTH
 }
 
 /**
@@ -22,7 +75,12 @@ export function prepareRichText(html: string | null | undefined): string {
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment
-  fragment.querySelectorAll('img').forEach((img) => img.setAttribute('style', withPictureWidth(img.getAttribute('style'))))
+  fragment.querySelectorAll('[style]').forEach((el) => {
+    const style = allowedStyle(el.getAttribute('style'))
+    if (style) el.setAttribute('style', style)
+    else el.removeAttribute('style')
+  })
+  fragment.querySelectorAll('img').forEach((img) => img.setAttribute('style', withPictureWidth(img.getAttribute('style') ?? '')))
   // Links would replace the whole app: they open outside it.
   fragment.querySelectorAll('a[href]').forEach((a) => {
     a.setAttribute('target', '_blank')
