@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fx = vi.hoisted(() => ({
   platform: 'android' as string,
-  launch: undefined as string | undefined,
   recordAppStartup: vi.fn(),
   navigateTo: vi.fn(),
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: fx.platform }) }))
-vi.mock('@/platform/launch', async (original) => ({
-  ...(await original<typeof import('@/platform/launch')>()),
-  getLaunchArgument: () => fx.launch,
-}))
 vi.mock('@/utils/api', () => ({ recordAppStartup: fx.recordAppStartup }))
 vi.mock('@/utils/shared', () => ({
   navigateTo: fx.navigateTo,
@@ -18,11 +13,20 @@ vi.mock('@/utils/shared', () => ({
 }))
 
 const { recordStartup, handleSchemeLaunch } = await import('@/app/startup')
+const { getLaunchArgument, withoutLaunch } = await import('@/platform/launch')
+
+const RUNTIME_STATE = { quillora: 1, index: 0, route: 'pages/home', query: undefined }
+
+/** The app address as a browser opens it from a link: the link in `launch`, the runtime's page in the hash. */
+function openAddress(argument: string | undefined, extra = 'from=wx'): void {
+  const launch = argument === undefined ? '' : `&launch=${encodeURIComponent(argument)}`
+  history.replaceState(RUNTIME_STATE, '', `/app/?${extra}${launch}#/pages/home`)
+}
 
 beforeEach(() => {
   fx.recordAppStartup.mockReset()
   fx.navigateTo.mockReset()
-  fx.launch = undefined
+  history.replaceState(null, '', '/')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -57,7 +61,7 @@ describe('handleSchemeLaunch', () => {
     ['a digit-text id', link({ id: '12', navigateType: 'information', extra: 'x' }), '/pages/information_detail?query={"id":"12"}'],
   ])('opens the article of %s 600 ms after the show', (_name, argument, target) => {
     vi.useFakeTimers()
-    fx.launch = argument
+    openAddress(argument)
     handleSchemeLaunch()
     vi.advanceTimersByTime(599)
     expect(fx.navigateTo).not.toHaveBeenCalled()
@@ -81,29 +85,57 @@ describe('handleSchemeLaunch', () => {
     ['no id', link({ navigateType: 'information' })],
   ])('opens nothing for %s', (_name, argument) => {
     vi.useFakeTimers()
-    fx.launch = argument
+    openAddress(argument)
     handleSchemeLaunch()
     vi.advanceTimersByTime(5000)
     expect(fx.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('opens the article again on every show while the launch is reported', () => {
+  it('opens a launch once: later shows find the address without it, the rest of the address kept', () => {
     vi.useFakeTimers()
-    fx.launch = link({ id: 7, navigateType: 'information' })
+    openAddress(link({ id: 7, navigateType: 'information' }), 'from=wx&t=a%20b')
     handleSchemeLaunch()
     vi.advanceTimersByTime(600)
+    expect(location.search).toBe('?from=wx&t=a%20b')
+    expect(location.pathname).toBe('/app/')
+    expect(location.hash).toBe('#/pages/home')
+    expect(history.state).toEqual(RUNTIME_STATE)
+    handleSchemeLaunch()
+    handleSchemeLaunch()
+    vi.advanceTimersByTime(5000)
+    expect(fx.navigateTo).toHaveBeenCalledTimes(1)
+
+    // A new link is a new launch.
+    openAddress(link({ id: 8, navigateType: 'information' }))
     handleSchemeLaunch()
     vi.advanceTimersByTime(600)
-    expect(fx.navigateTo).toHaveBeenCalledTimes(2)
+    expect(fx.navigateTo).toHaveBeenLastCalledWith('/pages/information_detail?query={"id":8}')
+  })
+
+  it('takes a launch that opens nothing out of the address too', () => {
+    openAddress(link({ id: 3, navigateType: 'shop' }))
+    handleSchemeLaunch()
+    expect(location.search).toBe('?from=wx')
   })
 })
 
-describe('getLaunchArgument', () => {
-  it('reads the link from the address and reports nothing without one', async () => {
-    const { getLaunchArgument } = await vi.importActual<typeof import('@/platform/launch')>('@/platform/launch')
+describe('launch address', () => {
+  it('reads the link from the address and reports nothing without one', () => {
     const address = new URL('http://host/?launch=quillora%3A%2F%2Fshare%3Fquery%3D%257B%2522id%2522%253A5%257D#/pages/home')
     expect(getLaunchArgument(address)).toBe('quillora://share?query=%7B%22id%22%3A5%7D')
     expect(getLaunchArgument({ search: '?other=1' })).toBeUndefined()
     expect(getLaunchArgument({ search: '?launch=' })).toBeUndefined()
+  })
+
+  it.each([
+    ['', ''],
+    ['?a=1', '?a=1'],
+    ['?launch=x', ''],
+    ['?a=1&launch=x&b=%2F', '?a=1&b=%2F'],
+    ['?launch=x&launch=y&a', '?a'],
+    ['?%6Caunch=x&a=1', '?a=1'],
+    ['?launcher=x&a=%E0', '?launcher=x&a=%E0'],
+  ])('%j without its launch is %j', (search, rest) => {
+    expect(withoutLaunch(search)).toBe(rest)
   })
 })

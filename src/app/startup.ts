@@ -1,6 +1,6 @@
 /** The app object's own launch and show steps: the start-up record and the URL-scheme launch. */
 import { getSystemInfoSync } from '@/platform/system'
-import { getLaunchArgument } from '@/platform/launch'
+import { takeLaunchArgument } from '@/platform/launch'
 import { recordAppStartup } from '@/utils/api'
 import { coding, navigateTo } from '@/utils/shared'
 
@@ -37,9 +37,9 @@ function linkQuery(argument: string): Record<string, unknown> | undefined {
   }
 }
 
-/** On every show: a scheme launch for an article opens its detail screen 600 ms later. */
+/** On every show: a scheme launch not seen before, for an article, opens its detail screen 600 ms later. */
 export function handleSchemeLaunch(): void {
-  const argument = getLaunchArgument()
+  const argument = takeLaunchArgument()
   if (!argument) return
   const query = linkQuery(argument)
   if (query?.navigateType !== 'information') return
