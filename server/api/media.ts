@@ -21,7 +21,9 @@ const SIZES: Record<string, [number, number]> = {
   demand: [400, 400],
 }
 
-const clamp = (n: number): number => Math.max(8, Math.min(1500, Math.round(n)))
+// The longest side drawn; larger asks are drawn at this size.
+const MAX_SIDE = 1500
+const clamp = (n: number): number => Math.max(8, Math.min(MAX_SIDE, Math.round(n)))
 
 /** The width and height a processing text asks for; the fallback when it asks none. */
 export function processingSize(process: string, fallback: [number, number]): [number, number] {
@@ -34,17 +36,44 @@ export function processingSize(process: string, fallback: [number, number]): [nu
   return [clamp(width), clamp(height)]
 }
 
+// Drawn pictures by name and size, the least recently used dropped first past either bound.
+const CACHE_BYTES = 32 * 1024 * 1024
+const CACHE_ENTRIES = 2000
 const cache = new Map<string, Buffer>()
+let cachedBytes = 0
+// One drawing per picture, however many ask for it at once.
+const drawing = new Map<string, Promise<Buffer>>()
 
-function cachedPicture(key: string, width: number, height: number): Buffer {
-  const id = `${key}@${width}x${height}`
-  let png = cache.get(id)
-  if (!png) {
-    png = drawPicture(key, width, height)
-    if (cache.size > 400) cache.delete(cache.keys().next().value as string)
-    cache.set(id, png)
+function remember(id: string, png: Buffer): void {
+  cache.set(id, png)
+  cachedBytes += png.length
+  for (const [oldId, old] of cache) {
+    if (cachedBytes <= CACHE_BYTES && cache.size <= CACHE_ENTRIES) break
+    cache.delete(oldId)
+    cachedBytes -= old.length
   }
-  return png
+}
+
+function cachedPicture(key: string, width: number, height: number): Promise<Buffer> {
+  const id = `${key}@${width}x${height}`
+  const png = cache.get(id)
+  if (png) {
+    // Map order is insertion order: moving a hit to the end keeps the most used.
+    cache.delete(id)
+    cache.set(id, png)
+    return Promise.resolve(png)
+  }
+  let pending = drawing.get(id)
+  if (!pending) {
+    pending = drawPicture(key, width, height)
+      .then((drawn) => {
+        remember(id, drawn)
+        return drawn
+      })
+      .finally(() => drawing.delete(id))
+    drawing.set(id, pending)
+  }
+  return pending
 }
 
 const SAMPLE_PDF = Buffer.from(
@@ -73,7 +102,7 @@ export function mediaRoutes(app: FastifyInstance): void {
     if (kind === 'video') {
       if (process.startsWith('video/snapshot')) {
         const [w, h] = processingSize(process, [640, 360])
-        return reply.type('image/png').send(cachedPicture(`video/${base}`, w, h))
+        return reply.type('image/png').send(await cachedPicture(`video/${base}`, w, h))
       }
       return reply.code(404).send({ message: '示例视频暂不支持播放' })
     }
@@ -81,6 +110,6 @@ export function mediaRoutes(app: FastifyInstance): void {
     if (ext !== 'png' || !/^[\w-]{1,40}$/.test(base)) return reply.code(404).send({ message: '文件不存在' })
     const fallback = SIZES[kind] ?? [600, 400]
     const [w, h] = process.startsWith('image/') ? processingSize(process, fallback) : fallback
-    return reply.type('image/png').send(cachedPicture(`${kind}/${base}`, w, h))
+    return reply.type('image/png').send(await cachedPicture(`${kind}/${base}`, w, h))
   })
 }
