@@ -485,7 +485,16 @@ describe('fault controls', () => {
     await call('POST', 'goods/operate-users-address', { type_id: 3, address_id: ((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[])[0].id }, token)
     expect(((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]).length).toBe(2)
     await app.inject({ method: 'POST', url: '/__test/reset' })
-    expect(((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]).length).toBe(3)
+    expect(((await call('GET', 'goods/users-address', {}, await login(salesPhone))).body as unknown as Params[]).length).toBe(3)
+  })
+
+  it('ends every session on a reset, so an old token never signs in as the next user with its id', async () => {
+    const register = (phone: string) =>
+      call('POST', 'users-register', { phone, code: config.demoSmsCode, password: 'secret9', password_confirmation: 'secret9', email: '', area_code: 86, type: 'register' })
+    const before = String((await register('13700000055')).body.token)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await register('13700000066')
+    expect(await call('GET', 'users-info', {}, before)).toMatchObject({ status: 401, body: { message: '登录信息已失效，请重新登录' } })
   })
 })
 

@@ -7,13 +7,18 @@ import type { User } from './types'
 /** Bearer tokens: random, with a lifetime; a renewed token leaves the old one valid for a short grace. */
 
 export const RENEWAL_GRACE_MS = 60_000
+// An expired token answers the same as an unknown one, so it need not be kept; the table is swept
+// now and then rather than at every sign-in, which would walk every live token each time.
+export const TOKEN_SWEEP_MS = 60_000
 
 export function issueToken(state: ServerState, userId: number): string {
-  // An expired token answers the same as an unknown one, so it need not be kept.
   const now = Date.now()
-  for (const [t, e] of state.tokens) if (e.expiresAt <= now) state.tokens.delete(t)
+  if (now >= state.nextTokenSweep) {
+    for (const [t, e] of state.tokens) if (e.expiresAt <= now) state.tokens.delete(t)
+    state.nextTokenSweep = now + TOKEN_SWEEP_MS
+  }
   const token = randomBytes(24).toString('hex')
-  state.tokens.set(token, { userId, expiresAt: Date.now() + state.config.tokenTtlSeconds * 1000 })
+  state.tokens.set(token, { userId, expiresAt: now + state.config.tokenTtlSeconds * 1000 })
   return token
 }
 

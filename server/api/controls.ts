@@ -1,8 +1,8 @@
 /**
  * Test-only controls of the stand-in (never called by the app):
  *
- *   POST   /__test/reset          fresh sample data and messaging state; clears faults and seen requests
- *                                 (tokens and uploads stay, so sessions of tests running side by side survive)
+ *   POST   /__test/reset          fresh sample data and messaging state; clears faults, seen requests and
+ *                                 tokens (every session ends; uploads stay)
  *   POST   /__test/fault          {path, method?, status?, body?, rawBody?, delayMs?, drop?, times?}
  *                                 path: a full path or one under /users-client/api/v2/ ("users-login");
  *                                 status/body answer instead of the route (body JSON, rawBody plain text);

@@ -33,13 +33,15 @@ export interface SeenRequest {
   at: number
 }
 
-/** Everything the stand-in keeps in memory. Tokens and uploads survive a reset of the sample data,
- *  so that tests running side by side keep their sessions. */
+/** Everything the stand-in keeps in memory. Uploads survive a reset of the sample data; tokens do not,
+ *  as the users they name are made afresh. */
 export interface ServerState {
   config: ServerConfig
   messaging: MessagingService
   data: SampleData
   tokens: Map<string, TokenEntry>
+  /** When expired tokens are next swept out of the table. */
+  nextTokenSweep: number
   faults: Fault[]
   files: Map<string, StoredFile>
   lastRequests: Map<string, SeenRequest>
@@ -51,6 +53,7 @@ export function createState(config: ServerConfig, messaging: MessagingService): 
     messaging,
     data: createSampleData(config),
     tokens: new Map(),
+    nextTokenSweep: 0,
     faults: [],
     files: new Map(),
     lastRequests: new Map(),
@@ -60,6 +63,8 @@ export function createState(config: ServerConfig, messaging: MessagingService): 
 export function resetData(state: ServerState): void {
   state.data = createSampleData(state.config)
   state.messaging.reset()
+  // A new sign-up gets the id a removed one had, so an old token could sign in as someone else.
+  state.tokens.clear()
   state.faults = []
   state.lastRequests.clear()
 }
