@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserAlbum } from '@/platform/album'
+import { releasePickedUrl } from '@/platform/file-input'
 
 const png = (name: string, size = 3): File => new File(['x'.repeat(size)], name, { type: 'image/png' })
 
@@ -38,6 +39,18 @@ describe('browser album', () => {
       tempFiles: [{ path: 'blob:test/1', size: 5, file: expect.any(File) }],
     })
     expect(document.body.querySelector('input[type="file"]')).toBeNull()
+  })
+
+  it('gives each picked picture an address that lives until it is released', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const result = createBrowserAlbum().choose({ count: 2 })
+    pick(lastInput(), [png('a.png'), png('b.png')])
+    const [first, second] = (await result)!.tempFilePaths
+    releasePickedUrl(first)
+    releasePickedUrl(first)
+    expect(revoke.mock.calls).toEqual([[first]])
+    releasePickedUrl(second)
+    expect(revoke.mock.calls).toEqual([[first], [second]])
   })
 
   it('allows several up to count, dropping extras and files that are not pictures', async () => {

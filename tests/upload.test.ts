@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpService, type HttpDownloadOptions, type HttpUploadOptions, type HttpService } from '@/platform/http'
 import { setDocumentService, type DocumentService } from '@/platform/document'
+import { pickedUrl } from '@/platform/file-input'
 import { storage } from '@/platform/storage'
 import { settings } from '@/config/settings'
 
@@ -18,10 +19,13 @@ type UploadReply = { statusCode: number; data: string } | { fail: unknown }
 function fakeHttp(reply: UploadReply, download: { statusCode: number; tempFilePath: string } | { fail: unknown } = { statusCode: 200, tempFilePath: 'blob:dl' }) {
   const uploads: HttpUploadOptions[] = []
   const downloads: HttpDownloadOptions[] = []
+  /** Addresses already freed when each upload was sent. */
+  const revokedAtUpload: string[][] = []
   const service: HttpService = {
     request: () => Promise.reject(new Error('not used')),
     async uploadFile(options) {
       uploads.push(options)
+      revokedAtUpload.push(revoked.slice())
       if ('fail' in reply) throw reply.fail
       return { ...reply, header: {} }
     },
@@ -32,7 +36,7 @@ function fakeHttp(reply: UploadReply, download: { statusCode: number; tempFilePa
     },
   }
   setHttpService(service)
-  return { uploads, downloads }
+  return { uploads, downloads, revokedAtUpload }
 }
 
 function pickers(partial: Partial<DocumentService>): void {
@@ -49,8 +53,13 @@ async function outcome<T>(promise: Promise<T>): Promise<T | 'pending'> {
 }
 
 const pdf = new File(['%PDF'], '报价单.pdf', { type: 'application/pdf' })
+let revoked: string[] = []
 
 beforeEach(() => {
+  revoked = []
+  let n = 0
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:picked/${++n}`)
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url))
   storage.clear()
   ui.loadingShow.mockReset()
   ui.loadingHide.mockReset()
@@ -99,6 +108,21 @@ describe('uploadImage', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(ui.loadingHide).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['an upload that arrived', { statusCode: 200, data: ANSWER }],
+    ['a failed upload', { fail: { errMsg: 'uploadFile:fail timeout' } }],
+  ])('frees a picked picture after %s, never before, and leaves other addresses alone', async (_name, reply) => {
+    const { revokedAtUpload } = fakeHttp(reply)
+    const picked = pickedUrl(new Blob(['x'], { type: 'image/png' }))
+    await uploadImage(picked)
+    expect(revokedAtUpload).toEqual([[]])
+    expect(revoked).toEqual([picked])
+    // The poster's own file is uploaded again on every tap: it is not a picked file.
+    await uploadImage('blob:poster')
+    await uploadImage('blob:poster')
+    expect(revoked).toEqual([picked])
+  })
 })
 
 describe('uploadFile', () => {
@@ -107,8 +131,7 @@ describe('uploadFile', () => {
     pickers({ pickAndroid: async () => ({ files: [{ path: 'blob:doc', name: pdf.name, size: pdf.size, file: pdf }] }) })
     const { uploads } = fakeHttp({ statusCode: 200, data: ANSWER })
     const hidden = ui.loadingHide
-    const { res } = await uploadFile()
-    expect(res).toBe(ANSWER)
+    expect(await uploadFile()).toEqual({ err: null, res: ANSWER })
     expect(uploads[0]).toMatchObject({ url: ENDPOINT, filePath: pdf, name: 'file', fileName: '报价单.pdf', header: { Authorization: 'Bearer T2' } })
     expect(ui.loadingShow).toHaveBeenCalledWith({ title: '上传中...', mask: true })
     expect(hidden).toHaveBeenCalledTimes(1)
@@ -117,17 +140,21 @@ describe('uploadFile', () => {
   it('on Android fails when the picker answers without a file', async () => {
     pickers({ pickAndroid: async () => ({ files: [] }) })
     const { uploads } = fakeHttp({ statusCode: 200, data: ANSWER })
-    const { err, res } = await uploadFile()
-    expect(res).toBeNull()
-    expect(err).toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
+    expect(await uploadFile()).toMatchObject({ err: { errMsg: expect.stringContaining('uploadFile:fail') }, res: null })
     expect(uploads).toHaveLength(0)
   })
 
-  it('on Android a cancel delivers nothing and shows nothing', async () => {
-    pickers({ pickAndroid: async () => null })
-    const { uploads } = fakeHttp({ statusCode: 200, data: ANSWER })
-    expect(await outcome(uploadFile())).toBe('pending')
+  it.each([
+    ['an Android cancel', 'android', { pickAndroid: async () => null }],
+    ['an iOS picker status other than 200', 'ios', { pickIos: async () => ({ status: 0 }) }],
+    ['a system without a document picker', 'devtools', { pickIos: async () => ({ status: 200, path: 'file:///a' }) }],
+  ])('settles with null on %s and shows nothing', async (_name, platform, picker: Partial<DocumentService>) => {
+    ui.platform = platform
+    pickers(picker)
+    const { uploads, downloads } = fakeHttp({ statusCode: 200, data: ANSWER })
+    expect(await outcome(uploadFile())).toBeNull()
     expect(uploads).toHaveLength(0)
+    expect(downloads).toHaveLength(0)
     expect(ui.loadingShow).not.toHaveBeenCalled()
   })
 
@@ -141,16 +168,40 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['an iOS picker status other than 200', 'ios', { status: 0 }, { statusCode: 200, tempFilePath: 'blob:dl' }],
-    ['a failed iOS download', 'ios', { status: 200, path: 'file:///a' }, { fail: { errMsg: 'downloadFile:fail' } }],
-    ['an iOS download answered 404', 'ios', { status: 200, path: 'file:///a' }, { statusCode: 404, tempFilePath: '' }],
-    ['a system without a document picker', 'devtools', { status: 200, path: 'file:///a' }, { statusCode: 200, tempFilePath: 'blob:dl' }],
-  ])('ends without a result on %s', async (_name, platform, pick, download) => {
-    ui.platform = platform
-    pickers({ pickIos: async () => pick })
+    ['a failed iOS download', { fail: { errMsg: 'downloadFile:fail network' } }, 'downloadFile:fail network'],
+    ['an iOS download answered 404', { statusCode: 404, tempFilePath: '' }, 'downloadFile:fail statusCode 404'],
+  ])('fails on %s without uploading and frees the picked file', async (_name, download, errMsg) => {
+    ui.platform = 'ios'
+    const path = pickedUrl(pdf)
+    pickers({ pickIos: async () => ({ status: 200, path, name: pdf.name }) })
     const { uploads } = fakeHttp({ statusCode: 200, data: ANSWER }, download)
-    expect(await outcome(uploadFile())).toBe('pending')
+    expect(await outcome(uploadFile())).toEqual({ err: { errMsg }, res: null })
     expect(uploads).toHaveLength(0)
     expect(ui.loadingShow).not.toHaveBeenCalled()
+    expect(revoked).toEqual([path])
+  })
+
+  it('fails with a message when the picker itself fails', async () => {
+    pickers({ pickAndroid: () => Promise.reject(new Error('picker crashed')) })
+    fakeHttp({ statusCode: 200, data: ANSWER })
+    expect(await outcome(uploadFile())).toEqual({ err: { errMsg: 'uploadFile:fail picker crashed' }, res: null })
+  })
+
+  it('frees the picked document and the downloaded copy once the upload is done, not before', async () => {
+    const path = pickedUrl(pdf)
+    pickers({ pickAndroid: async () => ({ files: [{ path, name: pdf.name, size: pdf.size, file: pdf }] }) })
+    const android = fakeHttp({ statusCode: 200, data: ANSWER })
+    await uploadFile()
+    expect(android.revokedAtUpload).toEqual([[]])
+    expect(revoked).toEqual([path])
+
+    revoked = []
+    ui.platform = 'ios'
+    const iosPath = pickedUrl(pdf)
+    pickers({ pickIos: async () => ({ status: 200, path: iosPath, name: pdf.name }) })
+    const ios = fakeHttp({ statusCode: 500, data: '{}' }, { statusCode: 200, tempFilePath: 'blob:dl' })
+    await uploadFile()
+    expect(ios.revokedAtUpload).toEqual([[iosPath]])
+    expect(revoked).toEqual([iosPath, 'blob:dl'])
   })
 })

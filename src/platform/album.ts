@@ -2,7 +2,7 @@
  * Picture choice from the album. The browser gives it through a hidden file input;
  * tests swap the implementation with `setAlbumService`.
  */
-import { openFileInput } from './file-input'
+import { openFileInput, pickedUrl } from './file-input'
 
 export type AlbumSizeType = 'original' | 'compressed'
 
@@ -14,6 +14,7 @@ export interface AlbumOptions {
 }
 
 export interface AlbumFile {
+  /** Address of the picked picture, valid until `uploadImage` has sent it. */
   path: string
   size: number
   file: File
@@ -36,7 +37,7 @@ export function createBrowserAlbum(doc: Document = document): AlbumService {
       const files = await openFileInput(doc, { accept: 'image/*', multiple: limit > 1 })
       const picked = (files ?? []).filter((f) => f.type.startsWith('image/')).slice(0, limit)
       if (picked.length === 0) return null
-      const tempFiles = picked.map((file) => ({ path: URL.createObjectURL(file), size: file.size, file }))
+      const tempFiles = picked.map((file) => ({ path: pickedUrl(file), size: file.size, file }))
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
   }

@@ -2,7 +2,7 @@
  * The native document pickers. In the browser both are one hidden file input that takes a
  * single file of the Android kinds; tests swap the implementation with `setDocumentService`.
  */
-import { openFileInput } from './file-input'
+import { openFileInput, pickedUrl } from './file-input'
 
 export const ANDROID_DOCUMENT_EXTENSIONS = ['doc', 'xls', 'docx', 'xlsx', 'pdf'] as const
 
@@ -17,7 +17,7 @@ const DOCUMENT_MIME_TYPES = [
 export const DOCUMENT_ACCEPT = [...ANDROID_DOCUMENT_EXTENSIONS.map((e) => `.${e}`), ...DOCUMENT_MIME_TYPES].join(',')
 
 export interface PickedDocument {
-  /** Object URL of the file. */
+  /** Address of the picked file, valid until `uploadFile` has sent it. */
   path: string
   name: string
   size: number
@@ -51,7 +51,7 @@ export function hasDocumentExtension(name: string): boolean {
 }
 
 function toPicked(file: File): PickedDocument {
-  return { path: URL.createObjectURL(file), name: file.name, size: file.size, file }
+  return { path: pickedUrl(file), name: file.name, size: file.size, file }
 }
 
 export function createBrowserDocumentPicker(doc: Document = document): DocumentService {

@@ -54,3 +54,19 @@ export function openFileInput(doc: Document, { accept, multiple }: FileInputOpti
     }, 0)
   })
 }
+
+// Addresses made for picked files, until their one user releases them.
+const pickedUrls = new Set<string>()
+
+/** An address for a picked file; it holds the file in memory until `releasePickedUrl`. */
+export function pickedUrl(file: Blob): string {
+  const url = URL.createObjectURL(file)
+  pickedUrls.add(url)
+  return url
+}
+
+/** Frees the address of a picked file once nothing needs it; any other address is left alone. */
+export function releasePickedUrl(url: unknown): void {
+  if (typeof url !== 'string' || !pickedUrls.delete(url)) return
+  URL.revokeObjectURL(url)
+}

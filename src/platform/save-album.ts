@@ -6,9 +6,12 @@
 export type AlbumSaveAnswer = { ok: true; errMsg: string; filePath: string } | { ok: false; errMsg: string }
 
 export interface SaveAlbumService {
-  /** Saves a local file (a downloaded temporary file); never rejects. */
+  /** Saves a local file (a downloaded temporary file, the caller's no more once saved); never rejects. */
   save(filePath: string): Promise<AlbumSaveAnswer>
 }
+
+// The browser reads the file after the click, at its own pace: free the download's copy well after it.
+const RELEASE_DELAY = 30_000
 
 function fileNameOf(filePath: string): string {
   const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
@@ -28,6 +31,7 @@ export function createBrowserSaveAlbum(doc: Document = document): SaveAlbumServi
         doc.body.appendChild(link)
         link.click()
         link.remove()
+        if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), RELEASE_DELAY)
         return { ok: true, errMsg: 'saveImageToPhotosAlbum:ok', filePath }
       } catch (e) {
         return { ok: false, errMsg: `saveImageToPhotosAlbum:fail ${e instanceof Error ? e.message : String(e)}` }

@@ -3,7 +3,8 @@
  * from the phone's document picker (`uploadFile`). `res` is the answer text, an UploadAnswer.
  */
 import { getHttpService, type FileSource, type HttpFailure, type HttpUploadAnswer } from '@/platform/http'
-import { documentPicker } from '@/platform/document'
+import { documentPicker, type PickedDocument } from '@/platform/document'
+import { releasePickedUrl } from '@/platform/file-input'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { getSystemInfoSync } from '@/platform/system'
@@ -32,6 +33,12 @@ function bearer(): string {
   return `Bearer ${typeof token === 'string' ? token : ''}`
 }
 
+/** A failure as callers read it: always with an `errMsg`. */
+function failure(reason: unknown, op = 'uploadFile'): ResultPair<never, HttpFailure> {
+  if (typeof (reason as HttpFailure | null)?.errMsg === 'string') return fail(reason as HttpFailure)
+  return fail({ errMsg: `${op}:fail ${reason instanceof Error ? reason.message : String(reason)}` })
+}
+
 async function send(filePath: FileSource, authorization: string, fileName?: string): Promise<UploadResult> {
   try {
     const answer = await getHttpService().uploadFile({
@@ -44,19 +51,18 @@ async function send(filePath: FileSource, authorization: string, fileName?: stri
     if (answer.statusCode >= 400 && answer.statusCode <= 599) return fail(answer)
     return ok(answer.data)
   } catch (e) {
-    return fail(e !== null && typeof e === 'object' ? (e as HttpFailure) : { errMsg: `uploadFile:fail ${String(e)}` })
+    return failure(e)
   }
 }
 
-/** Uploads a chosen picture (an object URL or the picked file). */
+/** Uploads a chosen picture (an object URL or the picked file); a picked picture's address is freed once sent. */
 export async function uploadImage(path: FileSource): Promise<UploadResult> {
   loading.show({ title: UPLOADING, mask: true })
   const result = await send(path, bearer())
+  releasePickedUrl(path)
   setTimeout(() => loading.hide(), HIDE_DELAY)
   return result
 }
-
-const never = <T>(): Promise<T> => new Promise<T>(() => {})
 
 async function sendShowing(filePath: FileSource, authorization: string, fileName?: string): Promise<UploadResult> {
   loading.show({ title: UPLOADING, mask: true })
@@ -67,31 +73,66 @@ async function sendShowing(filePath: FileSource, authorization: string, fileName
   }
 }
 
+// A downloaded file is this upload's own copy: in the browser an object URL, freed when sent.
+function releaseDownload(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
+
+async function uploadAndroid(authorization: string): Promise<UploadResult | null> {
+  let pick
+  try {
+    pick = await documentPicker.pickAndroid()
+  } catch (e) {
+    return failure(e)
+  }
+  if (!pick) return null
+  const files: PickedDocument[] = pick.files
+  const first = files[0]
+  try {
+    if (!first) return fail({ errMsg: 'uploadFile:fail no file chosen' })
+    return await sendShowing(first.file ?? first.path, authorization, first.name)
+  } finally {
+    for (const f of files) releasePickedUrl(f.path)
+  }
+}
+
+async function uploadIos(authorization: string): Promise<UploadResult | null> {
+  let pick
+  try {
+    pick = await documentPicker.pickIos()
+  } catch (e) {
+    return failure(e)
+  }
+  if (!pick || String(pick.status) !== '200') return null
+  if (!pick.path) return fail({ errMsg: 'uploadFile:fail no file chosen' })
+  let download
+  try {
+    download = await getHttpService().downloadFile({ url: pick.path })
+  } catch (e) {
+    return failure(e, 'downloadFile')
+  } finally {
+    releasePickedUrl(pick.path)
+  }
+  if (download.statusCode !== 200 || !download.tempFilePath) {
+    if (download.tempFilePath) releaseDownload(download.tempFilePath)
+    return fail({ errMsg: `downloadFile:fail statusCode ${download.statusCode}` })
+  }
+  try {
+    return await sendShowing(download.tempFilePath, authorization, pick.name)
+  } finally {
+    releaseDownload(download.tempFilePath)
+  }
+}
+
 /**
- * Lets the user pick one document and uploads it. A cancelled picker, a failed iOS fetch of
- * the picked file and a system without a document picker end without a result.
+ * Lets the user pick one document and uploads it. A cancelled picker, and a system without a
+ * document picker, give null: nothing is shown and the caller does nothing further. A picked file
+ * that cannot be fetched gives a failure.
  */
-export async function uploadFile(): Promise<UploadResult> {
+export async function uploadFile(): Promise<UploadResult | null> {
   const authorization = bearer()
   const platform = getSystemInfoSync().platform
-  if (platform === 'android') {
-    const pick = await documentPicker.pickAndroid().catch(() => null)
-    if (!pick) return never()
-    const first = pick.files[0]
-    if (!first) return fail({ errMsg: 'uploadFile:fail no file chosen' })
-    return sendShowing(first.file ?? first.path, authorization, first.name)
-  }
-  if (platform === 'ios') {
-    const pick = await documentPicker.pickIos().catch(() => null)
-    if (!pick || String(pick.status) !== '200' || !pick.path) return never()
-    let download
-    try {
-      download = await getHttpService().downloadFile({ url: pick.path })
-    } catch {
-      return never()
-    }
-    if (download.statusCode !== 200 || !download.tempFilePath) return never()
-    return sendShowing(download.tempFilePath, authorization, pick.name)
-  }
-  return never()
+  if (platform === 'android') return uploadAndroid(authorization)
+  if (platform === 'ios') return uploadIos(authorization)
+  return null
 }
