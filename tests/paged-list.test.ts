@@ -1,9 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from '@/composables/usePagedList'
 import { loading } from '@/platform/loading'
+import { stopPullDownRefresh } from '@/runtime'
 import type { ResultPair } from '@/utils/result'
 
+vi.mock('@/runtime', async (actual) => ({ ...(await actual<typeof import('@/runtime')>()), stopPullDownRefresh: vi.fn() }))
+
 type Answer = { data?: number[]; last_page?: number | string }
+
+/** A server whose answers the test releases one by one, in any order. */
+function heldServer() {
+  const held = new Map<number, (a: ResultPair<Answer>) => void>()
+  const fetch = vi.fn((page: number) => new Promise<ResultPair<Answer>>((r) => held.set(page, r)))
+  const answer = async (page: number, a: Answer | 'fail') => {
+    held.get(page)!(a === 'fail' ? { err: { data: { message: '出错了' } }, res: null } : { err: null, res: a })
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { fetch, answer }
+}
 
 function server(pages: Record<number, Answer | 'fail'>) {
   const asked: number[] = []
@@ -65,5 +80,87 @@ describe('paged list', () => {
     await p.load()
     expect(p.list.value).toEqual([])
     expect(p.lastPage.value).toBe(1)
+  })
+
+  it('asks one page at a time: a reach-bottom while a page is on its way asks nothing', async () => {
+    const show = vi.spyOn(loading, 'show').mockImplementation(() => {})
+    const s = heldServer()
+    const p = usePagedList<number, Answer>({ fetch: s.fetch })
+    const first = p.load()
+    void p.loadMore()
+    await s.answer(1, { data: [1, 2], last_page: 3 })
+    await first
+
+    const second = p.loadMore()
+    void p.loadMore()
+    void p.loadMore()
+    expect(s.fetch.mock.calls.map(([page]) => page)).toEqual([1, 2])
+    expect(p.currentPage.value).toBe(2)
+    expect(show).toHaveBeenCalledTimes(1)
+    await s.answer(2, { data: [3, 4], last_page: 3 })
+    await second
+
+    void p.loadMore()
+    await s.answer(3, { data: [5], last_page: 3 })
+    expect(p.list.value).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it.each([
+    ['more pages follow', { data: [1], last_page: 2 } as Answer, 'idle'],
+    ['the last page', { data: [1], last_page: 1 } as Answer, 'finished'],
+    ['a failure', 'fail' as const, 'failed'],
+  ])('is loading while a page is on its way, then tells %s', async (_name, answer, status) => {
+    const s = heldServer()
+    const p = usePagedList<number, Answer>({ fetch: s.fetch })
+    expect(p.status.value).toBe('idle')
+    void p.load()
+    expect(p.status.value).toBe('loading')
+    await s.answer(1, answer)
+    expect(p.status.value).toBe(status)
+  })
+
+  it('counts a call that throws as a failed page and stays usable', async () => {
+    const errors: unknown[] = []
+    const fetch = vi
+      .fn<(page: number) => Promise<ResultPair<Answer>>>()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce({ err: null, res: { data: [7], last_page: 1 } })
+    const p = usePagedList<number, Answer>({ fetch, onError: (e) => errors.push(e) })
+    await p.load()
+    expect(p.status.value).toBe('failed')
+    expect(errors).toHaveLength(1)
+    await p.reload()
+    expect(p.list.value).toEqual([7])
+  })
+
+  it.each([
+    ['answers', { data: [10], last_page: 2 } as Answer],
+    ['fails', 'fail' as const],
+  ])('refresh starts again at page 1 and ends the pull-down when the new first page %s', async (_name, answer) => {
+    vi.spyOn(loading, 'show').mockImplementation(() => {})
+    vi.mocked(stopPullDownRefresh).mockClear()
+    const s = heldServer()
+    const p = usePagedList<number, Answer>({ fetch: s.fetch })
+    void p.load()
+    await s.answer(1, { data: [1, 2], last_page: 3 })
+    void p.loadMore()
+
+    void p.refresh()
+    expect(p.list.value).toEqual([])
+    expect(p.currentPage.value).toBe(1)
+    // Page 2 of the old list lands late: dropped, and the pull-down keeps going.
+    await s.answer(2, { data: [3], last_page: 3 })
+    expect(p.list.value).toEqual([])
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+
+    await s.answer(1, answer)
+    expect(p.list.value).toEqual(answer === 'fail' ? [] : [10])
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    // A later page is no pull-down of its own.
+    if (answer !== 'fail') {
+      void p.loadMore()
+      await s.answer(2, { data: [11], last_page: 2 })
+      expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    }
   })
 })

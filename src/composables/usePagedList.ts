@@ -1,5 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { loading } from '@/platform/loading'
+import { stopPullDownRefresh } from '@/runtime'
 import type { ResultPair } from '@/utils/result'
 
 /** One page of a paged list as the server answers it. */
@@ -7,6 +8,12 @@ export interface PageOf<Row> {
   data?: Row[] | null
   last_page?: number | string | null
 }
+
+/**
+ * idle: nothing on its way and more pages may follow; loading: a page is on its way;
+ * finished: the last page has landed; failed: the last page asked for failed.
+ */
+export type PagedStatus = 'idle' | 'loading' | 'finished' | 'failed'
 
 export interface PagedListOptions<Row, Answer> {
   /** Asks the server for one page (counting from 1). */
@@ -22,55 +29,97 @@ export interface PagedList<Row> {
   list: Ref<Row[]>
   currentPage: Ref<number>
   lastPage: Ref<number>
-  /** Asks for the page `currentPage` and appends its rows. */
+  status: Ref<PagedStatus>
+  /** A further page exists beyond the one last asked for. */
+  hasMore: ComputedRef<boolean>
+  /** Asks for the page `currentPage` and appends its rows; while a page is on its way it only waits for it. */
   load: () => Promise<void>
   /** Empties the list and starts again at page 1. */
   reload: () => Promise<void>
-  /** The reach-bottom step: the next page under the masked "loading...", unless this was the last. */
+  /** The pull-down: reloads, and ends the pull-down once the list's answer has landed. */
+  refresh: () => Promise<void>
+  /** The reach-bottom step: the next page under the masked "loading...", unless this was the last or one is on its way. */
   loadMore: () => Promise<void>
 }
 
 /**
- * Page from 1, append, stop at `last_page`. The counter moves before asking and a failed page is
- * not asked again. An answer for a list that has been reloaded since (another tab, another search) is dropped.
+ * Page from 1, append, stop at `last_page`, one load at a time. The counter moves before asking and a
+ * failed page is not asked again. An answer for a list that has been reloaded since (another tab,
+ * another search) is dropped.
  */
 export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOptions<Row, Answer>): PagedList<Row> {
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const currentPage = ref(1)
   const lastPage = ref(1)
+  const status = ref<PagedStatus>('idle')
+  const hasMore = computed(() => currentPage.value < lastPage.value)
   let generation = 0
+  let inFlight: Promise<void> | null = null
+  let refreshing = false
 
   const pageOf = options.pageOf ?? ((a: Answer) => a as unknown as PageOf<Row>)
 
-  async function load(): Promise<void> {
-    const mine = generation
-    const page = currentPage.value
-    const { err, res } = await options.fetch(page)
+  function endRefresh(): void {
+    if (!refreshing) return
+    refreshing = false
+    stopPullDownRefresh()
+  }
+
+  async function ask(mine: number, page: number): Promise<void> {
+    let answer: ResultPair<Answer>
+    try {
+      answer = await options.fetch(page)
+    } catch (e) {
+      // A call that throws must not leave the list waiting for ever.
+      answer = { err: e, res: null }
+    }
     if (mine !== generation) return
+    const { err, res } = answer
+    inFlight = null
     if (res !== null) {
       const p = pageOf(res)
-      list.value = [...list.value, ...(p?.data ?? [])]
+      const rows = p?.data
+      list.value = [...list.value, ...(Array.isArray(rows) ? rows : [])]
       lastPage.value = Number(p?.last_page ?? 1) || 1
+      status.value = hasMore.value ? 'idle' : 'finished'
+      endRefresh()
       options.onAnswer?.(res, page)
     } else {
+      status.value = 'failed'
+      endRefresh()
       options.onError?.(err)
     }
   }
 
+  function load(): Promise<void> {
+    if (inFlight) return inFlight
+    status.value = 'loading'
+    inFlight = ask(generation, currentPage.value)
+    return inFlight
+  }
+
   function reload(): Promise<void> {
     generation++
+    inFlight = null
     list.value = []
     currentPage.value = 1
     lastPage.value = 1
+    status.value = 'idle'
     return load()
   }
 
+  function refresh(): Promise<void> {
+    refreshing = true
+    return reload()
+  }
+
   function loadMore(): Promise<void> {
-    if (currentPage.value >= lastPage.value) return Promise.resolve()
+    if (inFlight) return inFlight
+    if (!hasMore.value) return Promise.resolve()
     loading.show({ title: 'loading...', mask: true })
     currentPage.value++
     return load()
   }
 
-  return { list, currentPage, lastPage, load, reload, loadMore }
+  return { list, currentPage, lastPage, status, hasMore, load, reload, refresh, loadMore }
 }

@@ -92,8 +92,8 @@ describe('article list', () => {
     expect(liked.text()).toContain('2024-05-01 10:00:00')
     expect(liked.find('[data-test="likes"]').text()).toBe('6')
     expect(liked.find('[data-test="comments"]').text()).toBe('3')
-    expect(liked.find('.info__count--on').exists()).toBe(true)
-    expect(plain.find('.info__count--on').exists()).toBe(false)
+    expect(liked.find('.article-row__count--on').exists()).toBe(true)
+    expect(plain.find('.article-row__count--on').exists()).toBe(false)
   })
 
   it('appends the next page on reaching the bottom under the masked loading and stops at the last page', async () => {
@@ -143,6 +143,47 @@ describe('article list', () => {
     await flushPromises()
     expect(api.getClaArticleList).toHaveBeenNthCalledWith(4, { type: 3, page: 1 })
     expect(titles(s)).toEqual(['文章22'])
+  })
+
+  it('asks one page at a time, so pages never land out of order', async () => {
+    const held: ((a: Answer) => void)[] = []
+    api.getClaArticleList
+      .mockResolvedValueOnce(answer([1, 2], 3))
+      .mockImplementation(() => new Promise<Answer>((r) => held.push(r)))
+    const s = await open()
+    // Two reach-bottoms while page 2 is on its way.
+    await reachBottom(s)
+    await reachBottom(s)
+    expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
+    expect(loading.show).toHaveBeenCalledTimes(1)
+
+    held[0](answer([3, 4], 3))
+    await flushPromises()
+    await reachBottom(s)
+    expect(api.getClaArticleList).toHaveBeenLastCalledWith({ type: 1, page: 3 })
+    held[1](answer([5], 3))
+    await flushPromises()
+    expect(titles(s)).toEqual(['文章1', '文章2', '文章3', '文章4', '文章5'])
+  })
+
+  it('loads the next page by itself while the end of a short first page is on screen', async () => {
+    // jsdom lays nothing out: an observer that always sees the list's end stands in for a tall screen.
+    class EndInSight {
+      constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe(): void {
+        queueMicrotask(() => this.report([{ isIntersecting: true }]))
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal('IntersectionObserver', EndInSight)
+    api.getClaArticleList.mockResolvedValueOnce(answer([1, 2], 2)).mockResolvedValueOnce(answer([3], 2))
+    const s = await open()
+    await flushPromises()
+    expect(api.getClaArticleList).toHaveBeenNthCalledWith(2, { type: 1, page: 2 })
+    expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
+    expect(titles(s)).toEqual(['文章1', '文章2', '文章3'])
+    vi.unstubAllGlobals()
   })
 
   it('drops an answer that arrives for a tab no longer shown', async () => {
