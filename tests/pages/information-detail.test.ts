@@ -116,6 +116,30 @@ describe('article detail', () => {
   })
 })
 
+describe('a detail that cannot be shown', () => {
+  it.each([
+    ['the server message', failed('文章不存在'), '文章不存在'],
+    ['the default text for an answer without a message', { err: { statusCode: 500, data: {} }, res: null }, '服务器开小差了哦'],
+    ['the default text when nothing answered', { err: { errMsg: 'request:fail timeout' }, res: null }, '服务器开小差了哦'],
+  ])('keeps telling %s once the message box has closed', async (_name, answer, text) => {
+    api.getClaArticleDetail.mockResolvedValue(answer)
+    const s = await open()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.page().find('[data-test="failed"]').text()).toBe(text)
+    expect(s.page().find('[data-test="bar"]').exists()).toBe(false)
+  })
+
+  it('keeps the article on screen when a reload after a like fails', async () => {
+    api.getClaArticleDetail.mockResolvedValueOnce(ok(article())).mockResolvedValueOnce(failed('网络繁忙'))
+    const s = await open()
+    await s.page().find('[data-test="like"]').trigger('click')
+    await flushPromises()
+    expect(messageText()).toBe('网络繁忙')
+    expect(s.page().find('[data-test="title"]').text()).toBe('新一代立铣刀发布')
+    expect(s.page().find('[data-test="failed"]').exists()).toBe(false)
+  })
+})
+
 describe('like', () => {
   it('toggles on the server and shows what the reloaded article says', async () => {
     api.getClaArticleDetail.mockResolvedValueOnce(ok(article())).mockResolvedValueOnce(ok(article({ is_collect: 1, collect_num: 6 })))
