@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { useDetailActions } from '@/composables/useDetailActions'
 import type { ResultPair } from '@/utils/result'
+import { failed, ok } from './helpers/answers'
 
 // A record with other field names than the article's, as a second detail screen has them.
 interface Item {
@@ -16,8 +17,6 @@ interface Remark {
   users?: { avatar: string; nickname: string }
 }
 
-const ok = <T>(res: T): ResultPair<T> => ({ err: null, res })
-const failed = (message: string): ResultPair<never> => ({ err: { statusCode: 422, data: { message } }, res: null })
 
 function setup(like: ResultPair<unknown> = ok({})) {
   const items = [

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import Detail from '@/pages/information_detail.vue'
 import { storage } from '@/platform/storage'
 import { mountScreen } from '../helpers/screen'
+import { failed, ok, transportFailure } from '../helpers/answers'
+import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({
   getClaArticleDetail: vi.fn(),
@@ -13,8 +15,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const ok = <T>(res: T) => ({ err: null, res })
-const failed = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 
 const article = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -46,7 +46,6 @@ async function open(query = '{"id":7,"title":"ignored"}'): Promise<Screen> {
   return screen
 }
 
-const messageText = () => document.body.querySelector('.q-message')?.textContent?.trim() ?? ''
 const input = (s: Screen) => s.page().find<HTMLInputElement>('[data-test="comment-input"]')
 async function send(s: Screen, text: string): Promise<void> {
   await input(s).setValue(text)
@@ -119,8 +118,8 @@ describe('article detail', () => {
 describe('a detail that cannot be shown', () => {
   it.each([
     ['the server message', failed('文章不存在'), '文章不存在'],
-    ['the default text for an answer without a message', { err: { statusCode: 500, data: {} }, res: null }, '服务器开小差了哦'],
-    ['the default text when nothing answered', { err: { errMsg: 'request:fail timeout' }, res: null }, '服务器开小差了哦'],
+    ['the default text for an answer without a message', { err: { statusCode: 500, data: {}, header: {} }, res: null }, '服务器开小差了哦'],
+    ['the default text when nothing answered', transportFailure('request:fail timeout'), '服务器开小差了哦'],
   ])('keeps telling %s once the message box has closed', async (_name, answer, text) => {
     api.getClaArticleDetail.mockResolvedValue(answer)
     const s = await open()

@@ -6,6 +6,7 @@ import Information from '@/pages/information.vue'
 import Webview from '@/pages/information_webview.vue'
 import { loading } from '@/platform/loading'
 import { mountScreen } from '../helpers/screen'
+import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getClaArticleList: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -53,7 +54,6 @@ const reachBottom = async (s: Screen) => {
   s.runtime.top.value!.ctx.fire('reachBottom')
   await flushPromises()
 }
-const messageText = () => document.body.querySelector('.q-message')?.textContent?.trim() ?? ''
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
