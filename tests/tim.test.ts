@@ -202,6 +202,29 @@ describe('socket client', () => {
     await expect(login).rejects.toMatchObject({ code: MessagingClientCode.TIMEOUT })
   })
 
+  it('signs out: the line closes, what was pending fails, and neither a timer nor the foreground reconnects', async () => {
+    const { client, socket } = await signedIn()
+    const events: string[] = []
+    client.on('notReady', () => events.push('notReady'))
+    const pending = client.createGroup({ type: 'work', groupID: 'g', name: 'n', memberList: [] })
+    await expect(createTimOps(client).timLogout()).resolves.toEqual({ err: null, res: null })
+    await expect(pending).rejects.toMatchObject({ code: MessagingClientCode.DISCONNECTED })
+    expect(socket.readyState).toBe(3)
+    expect(events).toEqual(['notReady'])
+    visible()
+    vi.advanceTimersByTime(60000)
+    expect(FakeSocket.all).toHaveLength(1)
+    // The next user signs in on a line of its own.
+    void client.login({ userID: 'VQ_2', userSig: 'sig-2' }).catch(() => {})
+    expect(FakeSocket.all).toHaveLength(2)
+  })
+
+  it('signing out a client that never signed in opens no line and resolves at once', async () => {
+    const client = make()
+    await expect(createTimOps(client).timLogout()).resolves.toEqual({ err: null, res: null })
+    expect(FakeSocket.all).toHaveLength(0)
+  })
+
   it('refuses to send the same message twice once it was sent', async () => {
     const { client, socket } = await signedIn()
     const message = client.createTextMessage({ to: 'g', conversationType: 'GROUP', payload: { text: 'x' } })

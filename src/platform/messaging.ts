@@ -137,6 +137,8 @@ export interface MessagingClient {
   /** Builds a message locally; needs no login. */
   createTextMessage(options: TextMessageOptions): OutgoingMessage
   sendMessage(message: OutgoingMessage): Promise<MessagingAnswer<SendData>>
+  /** Ends the sign-in: the connection closes and is not made again until the next login. Never rejects. */
+  logout(): Promise<MessagingAnswer<null>>
   on<E extends MessagingEventName>(event: E, handler: MessagingHandler<E>): void
   off<E extends MessagingEventName>(event: E, handler: MessagingHandler<E>): void
 }
@@ -297,16 +299,21 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
     }
   }
 
-  function onClose(closed: SocketLike, code: number): void {
-    if (socket !== closed) return
+  /** Forgets the connection: what waits for it fails, and the client is not ready. */
+  function dropLine(reason: string): void {
     socket = null
     outbox = []
     for (const [id, p] of pending) {
       clearTimeout(p.timer)
-      p.reject(failure(MessagingClientCode.DISCONNECTED, '网络连接已断开'))
+      p.reject(failure(MessagingClientCode.DISCONNECTED, reason))
       pending.delete(id)
     }
     setReady(false)
+  }
+
+  function onClose(closed: SocketLike, code: number): void {
+    if (socket !== closed) return
+    dropLine('网络连接已断开')
     // Signed in elsewhere: only coming back to the foreground takes over again, never a timer.
     if (code !== CLOSE_REPLACED) scheduleReconnect()
   }
@@ -384,6 +391,18 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
       })
     },
     createTextMessage: buildTextMessage,
+    async logout() {
+      credentials = null
+      if (reconnectTimer) {
+        clearTimeout(reconnectTimer)
+        reconnectTimer = null
+      }
+      const s = socket
+      // Dropped before the close event, so that nothing of this user's line is reconnected or answered.
+      dropLine('已退出登录')
+      s?.close(1000, 'logout')
+      return { code: 0, data: null }
+    },
     async sendMessage(message) {
       if (!message || typeof message.localId !== 'string' || sent.has(message)) {
         throw failure(MessagingClientCode.INVALID_MESSAGE, '无效的消息')
@@ -411,7 +430,7 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
 
 /** A steerable stand-in for tests: records calls and answers what the test sets. */
 export interface StandInMessaging extends MessagingClient {
-  calls: { op: 'login' | 'createGroup' | 'sendMessage'; args: unknown }[]
+  calls: { op: 'login' | 'createGroup' | 'sendMessage' | 'logout'; args: unknown }[]
   /** The next answer of an operation: a resolved answer, or a failure to reject with. */
   answer(op: 'login' | 'createGroup' | 'sendMessage', result: MessagingAnswer<unknown> | { fail: MessagingFailure }): void
   emit<E extends MessagingEventName>(event: E, data: MessagingEventData[E]): void
@@ -423,7 +442,7 @@ export function createStandInMessaging(): StandInMessaging {
   const counts = new Map<MessagingEventName, number>()
   const queued = new Map<string, (MessagingAnswer<unknown> | { fail: MessagingFailure })[]>()
   const calls: StandInMessaging['calls'] = []
-  const run = async <T>(op: 'login' | 'createGroup' | 'sendMessage', args: unknown, fallback: T): Promise<MessagingAnswer<T>> => {
+  const run = async <T>(op: 'login' | 'createGroup' | 'sendMessage' | 'logout', args: unknown, fallback: T): Promise<MessagingAnswer<T>> => {
     calls.push({ op, args })
     const next = queued.get(op)?.shift()
     if (!next) return { code: 0, data: fallback }
@@ -445,6 +464,7 @@ export function createStandInMessaging(): StandInMessaging {
         group: { groupID: opts.groupID, name: opts.name, type: opts.type, ownerID: '', memberCount: opts.memberList.length },
       }),
     createTextMessage: buildTextMessage,
+    logout: () => run('logout', undefined, null),
     sendMessage: (message) =>
       run('sendMessage', message, {
         message: {

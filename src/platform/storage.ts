@@ -26,7 +26,37 @@ export interface StorageService {
 
 const PREFIX = 'quillora:'
 
-export function createBrowserStorage(backing: Storage = window.localStorage): StorageService {
+/** A Storage kept in memory: it lasts as long as the page. */
+export function createMemoryBacking(): Storage {
+  const items = new Map<string, string>()
+  return {
+    get length() {
+      return items.size
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: (key) => void items.delete(key),
+    clear: () => items.clear(),
+  }
+}
+
+/**
+ * The phone's local storage, or a memory store where the browser refuses it (site data blocked):
+ * the app must still start, it only forgets the sign-in with the page.
+ */
+export function openBacking(open: () => Storage = () => window.localStorage): Storage {
+  try {
+    const backing = open()
+    backing.getItem(PREFIX)
+    return backing
+  } catch (e) {
+    console.warn('localStorage is not available, keeping data in memory only:', e)
+    return createMemoryBacking()
+  }
+}
+
+export function createBrowserStorage(backing: Storage = openBacking()): StorageService {
   const read = (key: string): { found: boolean; value?: unknown } => {
     const raw = backing.getItem(PREFIX + key)
     if (raw === null) return { found: false }
@@ -56,13 +86,22 @@ export function createBrowserStorage(backing: Storage = window.localStorage): St
       }
     },
     async get<T>(key: string) {
-      const { found, value } = read(key)
-      if (!found) return [{ errMsg: 'getStorage:fail data not found' }, undefined]
-      return [undefined, { errMsg: 'getStorage:ok', data: value as T }]
+      let entry: ReturnType<typeof read>
+      try {
+        entry = read(key)
+      } catch (e) {
+        return [{ errMsg: `getStorage:fail ${String(e)}` }, undefined]
+      }
+      if (!entry.found) return [{ errMsg: 'getStorage:fail data not found' }, undefined]
+      return [undefined, { errMsg: 'getStorage:ok', data: entry.value as T }]
     },
     async remove(key) {
-      service.removeSync(key)
-      return [undefined, { errMsg: 'removeStorage:ok' }]
+      try {
+        service.removeSync(key)
+        return [undefined, { errMsg: 'removeStorage:ok' }]
+      } catch (e) {
+        return [{ errMsg: `removeStorage:fail ${String(e)}` }, undefined]
+      }
     },
     keys() {
       const out: string[] = []

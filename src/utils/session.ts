@@ -1,9 +1,76 @@
-/** The sign-in keys: what a login stores and what ends with a session. */
+/** The sign-in keys: what a sign-in stores and what ends with a session. */
 import { storage } from '@/platform/storage'
+import { chatStore } from '@/store'
+import { timLogout } from '@/utils/tim'
+import { fail, ok, type ResultPair } from '@/utils/result'
 
 export const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo'] as const
 
-/** Ends the stored session: the six login keys go. */
+/** The phone would not keep a key (storage full, or site data blocked). */
+export const STORE_FAILED = '保存登录信息失败，请检查手机存储空间'
+/** A sign-in answer without a token the request client could send. */
+export const NO_TOKEN = '登录失败，服务器未返回有效的登录信息'
+/** A user record that is not one. */
+export const NO_USER_INFO = '获取用户信息失败，请稍后重试'
+
+/** Written first by every sign-in, one after the other. */
+const SESSION_KEYS = ['token', 'isLogin', 'isLRefreshMaterial'] as const
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
+}
+
+async function storeAll(entries: [key: string, value: unknown][]): Promise<boolean> {
+  for (const [key, value] of entries) {
+    const [err] = await storage.set(key, value)
+    if (err) return false
+  }
+  return true
+}
+
+/**
+ * The role of a sign-in answer as text ("0": no identity chosen yet); '' when the server sent none.
+ * The server may send the role as a number, so 0 and "0" are the same role.
+ */
+export function loginRole(answer: unknown): string {
+  const role = record(record(answer)?.users_data)?.user_role_id
+  if (typeof role === 'string') return role
+  if (typeof role === 'number' && Number.isFinite(role)) return String(role)
+  return ''
+}
+
+/**
+ * Stores `token`, `isLogin` and `isLRefreshMaterial` from a sign-in answer and gives its role.
+ * Fails with the text to show, storing nothing, when the answer holds no token or a write fails.
+ */
+export async function storeLoginKeys(answer: unknown): Promise<ResultPair<string, string>> {
+  const token = record(answer)?.token
+  if (typeof token !== 'string' || token === '') return fail(NO_TOKEN)
+  if (!(await storeAll([['token', token], ['isLogin', true], ['isLRefreshMaterial', true]]))) {
+    // Half a sign-in would read as signed in and then be refused by the server.
+    await Promise.all(SESSION_KEYS.map((key) => storage.remove(key)))
+    return fail(STORE_FAILED)
+  }
+  return ok(loginRole(answer))
+}
+
+/** Stores the answer of `getUsersInfo` whole; the text to show when it is no record or cannot be kept. */
+export async function storeUserInfo(info: unknown): Promise<string | null> {
+  if (!record(info)) return NO_USER_INFO
+  return (await storeAll([['userInfo', info]])) ? null : STORE_FAILED
+}
+
+/** Stores what a messaging login answered and the identity it used; the text to show when a write fails. */
+export async function storeMessagingKeys(data: unknown, info: { userID: string; userSig: string }): Promise<string | null> {
+  return (await storeAll([['userTIMInfo', data], ['timLoginInfo', info]])) ? null : STORE_FAILED
+}
+
+/**
+ * Ends the session: the six login keys go, the chat store starts afresh and the messaging client
+ * signs out, so the next user never acts under this one's messaging identity. Never rejects.
+ */
 export async function clearSession(): Promise<void> {
   await Promise.all(LOGIN_KEYS.map((key) => storage.remove(key)))
+  chatStore.$reset()
+  await timLogout()
 }

@@ -34,6 +34,7 @@ export interface TimOps {
   timCreateGroup(args: TimCreateGroupArgs): Promise<ResultPair<GroupData, TimError>>
   timCreateTextMessage(options: TextMessageOptions): OutgoingMessage
   timSendMessage(message: OutgoingMessage): Promise<ResultPair<SendData, TimError>>
+  timLogout(): Promise<ResultPair<null, TimError>>
 }
 
 async function settle<T>(start: () => Promise<MessagingAnswer<T>>): Promise<ResultPair<T, TimError>> {
@@ -47,7 +48,7 @@ async function settle<T>(start: () => Promise<MessagingAnswer<T>>): Promise<Resu
   }
 }
 
-/** The four operations over one client; each completes with a ResultPair and never rejects. */
+/** The operations over one client; each completes with a ResultPair and never rejects. */
 export function createTimOps(client: MessagingClient): TimOps {
   return {
     timLogin: ({ userID, userSig }) => settle(() => client.login({ userID, userSig })),
@@ -62,6 +63,7 @@ export function createTimOps(client: MessagingClient): TimOps {
       ),
     timCreateTextMessage: (options) => client.createTextMessage(options),
     timSendMessage: (message) => settle(() => client.sendMessage(message)),
+    timLogout: () => settle(() => client.logout()),
   }
 }
 
@@ -72,4 +74,4 @@ export const messagingClient: MessagingClient = createSocketMessaging({
   visibility: typeof document !== 'undefined' ? document : null,
 })
 
-export const { timLogin, timCreateGroup, timCreateTextMessage, timSendMessage } = createTimOps(messagingClient)
+export const { timLogin, timCreateGroup, timCreateTextMessage, timSendMessage, timLogout } = createTimOps(messagingClient)
