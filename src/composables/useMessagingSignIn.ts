@@ -1,13 +1,17 @@
-import { getImSig, type LoginResult, type TimLoginInfo } from '@/utils/api'
+import { getImSig, type TimLoginInfo } from '@/utils/api'
 import { timLogin } from '@/utils/tim'
 import { chatStore } from '@/store'
-import { setStorage, switchTab } from '@/utils/shared'
+import { switchTab } from '@/utils/shared'
+import { storeMessagingKeys } from '@/utils/session'
 import type { MessageHolder } from './useMessage'
 
-/** Where a messaging sign-in ended. */
-export type MessagingSignInOutcome = 'signed-in' | 'no-signature' | 'messaging-failed'
+/** An answer of `getImSig` that names no messaging identity. */
+export const NO_SIGNATURE = '获取聊天签名失败，请稍后重试'
 
-export interface MessagingSignInOptions extends Pick<MessageHolder, 'showError'> {
+/** Where a messaging sign-in ended. */
+export type MessagingSignInOutcome = 'signed-in' | 'no-signature' | 'messaging-failed' | 'not-stored'
+
+export interface MessagingSignInOptions extends Pick<MessageHolder, 'showMessage' | 'showError'> {
   /**
    * Switch to the home tab even when the messaging service refuses the login
    * (the server sign-in stands; messaging is tried again on the next foreground).
@@ -20,17 +24,13 @@ export interface MessagingSignIn {
   initTim(): Promise<MessagingSignInOutcome>
 }
 
-/** The session keys every login writes first, one after the other. */
-export async function storeLoginKeys(result: LoginResult): Promise<void> {
-  await setStorage('token', result.token)
-  await setStorage('isLogin', true)
-  await setStorage('isLRefreshMaterial', true)
-}
-
-/** The role of a login answer as text; '' when the server sent none. */
-export function loginRole(result: LoginResult): string {
-  const role = result.users_data?.user_role_id
-  return role === undefined || role === null ? '' : String(role)
+/** The messaging identity of a `getImSig` answer; null when the answer does not hold one. */
+export function timLoginInfoOf(sig: unknown): TimLoginInfo | null {
+  if (sig === null || typeof sig !== 'object') return null
+  const { users_id: id, sig: userSig } = sig as Record<string, unknown>
+  const idText = typeof id === 'number' && Number.isFinite(id) ? String(id) : typeof id === 'string' ? id : ''
+  if (idText === '' || typeof userSig !== 'string' || userSig === '') return null
+  return { userID: `VQ_${idText}`, userSig }
 }
 
 /** The messaging sign-in that follows a login whose user has a record. */
@@ -41,7 +41,11 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
       options.showError(sig.err)
       return 'no-signature'
     }
-    const info: TimLoginInfo = { userID: `VQ_${sig.res.users_id}`, userSig: sig.res.sig }
+    const info = timLoginInfoOf(sig.res)
+    if (!info) {
+      options.showMessage(NO_SIGNATURE)
+      return 'no-signature'
+    }
     const { err, res } = await timLogin(info)
     if (err !== null) {
       // The messaging login fails silently: the server sign-in stands.
@@ -49,8 +53,12 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
       return 'messaging-failed'
     }
     chatStore.toggleIsLogin(true)
-    await setStorage('userTIMInfo', res)
-    await setStorage('timLoginInfo', info)
+    const failure = await storeMessagingKeys(res, info)
+    if (failure) {
+      // Without timLoginInfo the chat room and the next foreground's re-login cannot work: say so here.
+      options.showMessage(failure)
+      return 'not-stored'
+    }
     switchTab('home')
     return 'signed-in'
   }

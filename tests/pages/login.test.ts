@@ -26,6 +26,8 @@ const SIG = { users_id: 12, sig: 'sig-12' }
 const TIM_DATA = { actionStatus: 'OK' }
 
 let written: string[]
+/** Keys whose writes fail as on a full phone. */
+let refusedWrites: string[]
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -36,9 +38,11 @@ beforeEach(() => {
   appExit.reset()
   appExit.steer(() => {})
   written = []
+  refusedWrites = []
   const realSet = storage.set.bind(storage)
   vi.spyOn(storage, 'set').mockImplementation((key, value) => {
     written.push(key)
+    if (refusedWrites.includes(key)) return Promise.resolve([{ errMsg: 'setStorage:fail QuotaExceededError' }, undefined] as StoragePair<StorageRecord>)
     return realSet(key, value)
   })
   api.checkThirdPartyLogin.mockReset().mockResolvedValue(answered({ third_login_status: 0 }))
@@ -256,6 +260,54 @@ describe('what a login stores and where it leads', () => {
     expect(written).toEqual(keys)
     expect(s.route()).toBe('pages/login')
     expect(tim.timLogin).not.toHaveBeenCalled()
+  })
+
+  it('a numeric role 0 is no identity either: the identity form opens', async () => {
+    api.login.mockResolvedValue(answered({ token: 'T-10', users_data: { user_role_id: 0 } }))
+    const s = await logIn()
+    expect(s.route()).toBe('pages/basic_info')
+    expect(api.getUsersInfo).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a number', 5],
+    ['an array', [{ token: 'T' }]],
+    ['a token that is no text', { token: {}, users_data: { user_role_id: '2' } }],
+  ])('an answer that is %s stores nothing and says the login failed', async (_name, answer) => {
+    api.login.mockResolvedValue(answered(answer))
+    const s = await logIn()
+    expect(s.messageText()).toBe('登录失败，服务器未返回有效的登录信息')
+    expect(written).toEqual([])
+    expect(storage.getSync('isLogin')).toBeUndefined()
+    expect(api.getUsersInfo).not.toHaveBeenCalled()
+    expect(s.route()).toBe('pages/login')
+  })
+
+  it.each([
+    ['null', null],
+    ['without a signature', { users_id: 12 }],
+    ['without an id', { sig: 'sig-12' }],
+  ])('a signature answer %s is a failed signature: its message, no messaging login, the screen stays', async (_name, sig) => {
+    api.getImSig.mockResolvedValue(answered(sig))
+    const s = await logIn()
+    expect(s.messageText()).toBe('获取聊天签名失败，请稍后重试')
+    expect(tim.timLogin).not.toHaveBeenCalled()
+    expect(s.route()).toBe('pages/login')
+  })
+
+  it.each([
+    ['token', []],
+    ['isLRefreshMaterial', []],
+    ['userInfo', ['token', 'isLogin', 'isLRefreshMaterial']],
+    ['timLoginInfo', ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo']],
+  ])('a phone that cannot keep %s says so and stays on the login screen', async (key, kept) => {
+    refusedWrites = [key]
+    const s = await logIn()
+    expect(s.messageText()).toBe('保存登录信息失败，请检查手机存储空间')
+    expect(written.at(-1)).toBe(key)
+    expect(storage.keys().filter((k) => k !== 'isAgreePrivacyPolicy')).toEqual(kept)
+    expect(s.route()).toBe('pages/login')
   })
 
   it('a failed messaging login is silent and leaves the user on the login screen', async () => {

@@ -116,6 +116,16 @@ describe('WeChat mini-program login', () => {
     expect(s.route()).toBe('pages/mini_login')
   })
 
+  it('a signature answer of null is a failed signature: its message, no messaging login, this screen stays', async () => {
+    api.getImSig.mockResolvedValue(answered(null))
+    const s = await open()
+    await s.tap('tick')
+    await s.tap('wechat-login')
+    expect(s.messageText()).toBe('获取聊天签名失败，请稍后重试')
+    expect(tim.timLogin).not.toHaveBeenCalled()
+    expect(s.route()).toBe('pages/mini_login')
+  })
+
   it.each(['cancel', 'fail'] as const)('a profile request answered %s hides the loading indicator and sends nothing', async (result) => {
     oauth.steer('getUserProfile', { result })
     const s = await open()
@@ -158,6 +168,17 @@ describe('login code renewal', () => {
     expect(codeRequests()).toBe(2)
     await vi.advanceTimersByTimeAsync(170_000)
     expect(codeRequests()).toBe(3)
+  })
+
+  it.each([[{}], [5], [{ token: {} }]])('a login answer %j without a token stores nothing, says so and asks for a fresh code', async (answer) => {
+    api.miniLogin.mockResolvedValue(answered(answer))
+    const s = await open()
+    await s.tap('tick')
+    await s.tap('wechat-login')
+    expect(s.messageText()).toBe('登录失败，服务器未返回有效的登录信息')
+    expect(written).toEqual([])
+    expect(codeRequests()).toBe(2)
+    expect(s.route()).toBe('pages/mini_login')
   })
 
   it('a failed code request keeps the last code and schedules nothing', async () => {

@@ -20,6 +20,7 @@ beforeEach(() => {
   api.getUsersInfo.mockReset().mockResolvedValue(answered(USER))
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
   vi.useRealTimers()
 })
@@ -271,6 +272,42 @@ describe('after registering', () => {
     expect(s.messageText().text()).toBe('用户不存在')
     expect(storage.getSync('token')).toBe('T-new')
     expect(storage.getSync('userInfo')).toBeUndefined()
+    expect(s.route()).toBe('pages/register')
+  })
+
+  it('a numeric role 0 is no identity either: the identity form opens', async () => {
+    api.register.mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: 0 } }))
+    const s = await open()
+    await s.fill()
+    await s.tap('确认注册')
+    expect(s.stack()).toEqual(['pages/login', 'pages/register', 'pages/basic_info'])
+    expect(api.getUsersInfo).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['null', null],
+  ])('an answer that is %s is no success: nothing stored, the failure shown', async (_name, answer) => {
+    api.register.mockResolvedValue(answered(answer))
+    const keys = recordStores()
+    const s = await open()
+    await s.fill()
+    await s.tap('确认注册')
+    expect(s.messageText().text()).toBe('登录失败，服务器未返回有效的登录信息')
+    expect(keys).toEqual([])
+    expect(s.route()).toBe('pages/register')
+  })
+
+  it('注册成功 is shown only once the keys are kept: a full phone is told so instead', async () => {
+    const set = storage.set.bind(storage)
+    vi.spyOn(storage, 'set').mockImplementation((key, value) =>
+      key === 'isLogin' ? Promise.resolve([{ errMsg: 'setStorage:fail QuotaExceededError' }, undefined]) : set(key, value),
+    )
+    const s = await open()
+    await s.fill()
+    await s.tap('确认注册')
+    expect(s.messageText().text()).toBe('保存登录信息失败，请检查手机存储空间')
+    expect(storage.getSync('token')).toBeUndefined()
     expect(s.route()).toBe('pages/register')
   })
 
