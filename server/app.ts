@@ -7,10 +7,12 @@ import type { ServerConfig } from './config'
 import { apiPlugin } from './api/index'
 import { messagingPlugin } from './messaging/index'
 import { createMessagingService } from './messaging/service'
+import { securityHeaders } from './security'
 
 /** The stand-in server: the built app, the API, the upload endpoint and the messaging service on one port. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  securityHeaders(app)
   // A real server compresses its answers; the app's first-screen weight is measured that way.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
 
