@@ -224,3 +224,74 @@ describe('Confirm', () => {
     expect(w.vm.presses).toHaveLength(1)
   })
 })
+
+describe('awaitable confirm', () => {
+  // A screen that asks with `await confirm(...)` and also listens to the box's events.
+  const Asker = defineComponent({
+    props: { placeBox: { type: Boolean, default: true } },
+    setup() {
+      const { dialog, dialogType, dialogTitle, dialogContent, confirm } = useDialog()
+      const presses: BoxButtonEvent[] = []
+      return { dialog, dialogType, dialogTitle, dialogContent, confirm, presses }
+    },
+    render() {
+      if (!this.placeBox) return h('div')
+      return h(Dialog, {
+        ref: 'dialog',
+        type: this.dialogType,
+        title: this.dialogTitle,
+        content: this.dialogContent,
+        onButton: (e: BoxButtonEvent) => this.presses.push(e),
+      })
+    },
+  })
+
+  const settled = async <T,>(p: Promise<T>) => {
+    let done = false
+    void p.then(() => (done = true))
+    await nextTick()
+    await nextTick()
+    return done
+  }
+
+  it.each([
+    ['确定', 'dialog-ok', true, [{ type: 'cancelOrder', buttonType: 'ok' }]],
+    ['取消', 'dialog-cancel', false, [{ type: 'cancelOrder', buttonType: 'cancel' }]],
+    ['the background', 'dialog-mask', false, []],
+  ])('a tap on %s answers %s and the box still reports its buttons', async (_name, target, answer, presses) => {
+    const w = track(mount(Asker))
+    const asked = w.vm.confirm('确定取消订单吗？', '提示', 'cancelOrder')
+    await nextTick()
+    await nextTick()
+    expect(text(w, 'dialog-title')).toBe('提示')
+    expect(text(w, 'dialog-content')).toBe('确定取消订单吗？')
+    expect(await settled(asked)).toBe(false)
+    await w.find(`[data-test="${target}"]`).trigger('click')
+    await expect(asked).resolves.toBe(answer)
+    expect(w.vm.presses).toEqual(presses)
+    expect(w.find('[data-test="dialog"]').exists()).toBe(false)
+  })
+
+  it('a second question answers the first one false and waits for its own press', async () => {
+    const w = track(mount(Asker))
+    const first = w.vm.confirm('第一个问题')
+    await nextTick()
+    const second = w.vm.confirm('第二个问题')
+    await expect(first).resolves.toBe(false)
+    await nextTick()
+    expect(text(w, 'dialog-content')).toBe('第二个问题')
+    await w.find('[data-test="dialog-ok"]').trigger('click')
+    await expect(second).resolves.toBe(true)
+  })
+
+  it('answers false when the box goes away unanswered, and when no box is placed', async () => {
+    const w = mount(Asker)
+    const asked = w.vm.confirm('确定退出登录吗？')
+    await nextTick()
+    w.unmount()
+    await expect(asked).resolves.toBe(false)
+
+    const bare = track(mount(Asker, { props: { placeBox: false } }))
+    await expect(bare.vm.confirm('没有对话框')).resolves.toBe(false)
+  })
+})

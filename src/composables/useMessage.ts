@@ -12,7 +12,8 @@ export interface MessageExposed {
   closeDialog(): void
 }
 export interface DialogExposed {
-  openDialog(): void
+  /** Resolves with the button pressed, or null when the box went away without one. */
+  openDialog(): Promise<BoxButtonEvent['buttonType'] | null>
   closeDialog(): void
 }
 export interface ConfirmExposed {
@@ -51,21 +52,37 @@ export interface DialogHolder {
   dialogTitle: Ref<string>
   dialogContent: Ref<string>
   openDialog(type: string, title: string, content: string): void
+  /**
+   * Asks and waits for the answer: true for "确定"; false for "取消", a tap on the background or a box
+   * that closes unanswered. The box still emits `button`, with `type` as given.
+   */
+  confirm(content: string, title?: string, type?: string): Promise<boolean>
 }
 
-/** A screen's two-button question: `<Dialog ref="dialog" :type="dialogType" ... @button="dialogButton" />`. */
+/**
+ * A screen's two-button question: `<Dialog ref="dialog" :type="dialogType" ... @button="dialogButton" />`,
+ * or `if (await confirm('确定取消订单吗？')) ...` with the same box.
+ */
 export function useDialog(): DialogHolder {
   const dialog = ref<DialogExposed | null>(null)
   const dialogType = ref('')
   const dialogTitle = ref('')
   const dialogContent = ref('')
-  function openDialog(type: string, title: string, content: string): void {
+  async function ask(type: string, title: string, content: string): Promise<BoxButtonEvent['buttonType'] | null> {
     dialogType.value = type
     dialogTitle.value = title
     dialogContent.value = content
-    void nextTick(() => dialog.value?.openDialog())
+    // Opened once the box has the new texts, so it never shows the last question's.
+    await nextTick()
+    return dialog.value ? dialog.value.openDialog() : null
   }
-  return { dialog, dialogType, dialogTitle, dialogContent, openDialog }
+  function openDialog(type: string, title: string, content: string): void {
+    void ask(type, title, content)
+  }
+  async function confirm(content: string, title = '', type = ''): Promise<boolean> {
+    return (await ask(type, title, content)) === 'ok'
+  }
+  return { dialog, dialogType, dialogTitle, dialogContent, openDialog, confirm }
 }
 
 export interface ConfirmHolder {
