@@ -4,14 +4,14 @@ import { checkPhoneText, fail, required, text, type Params } from './http'
 import { checkPassword, hashPassword } from './password'
 import type { Api } from './route'
 import { newId, type ServerState } from './state'
-import type { User } from './types'
+import type { StoredUser } from './account-data'
 import { userInfo } from './views'
 
 /** Accounts: SMS codes, login and registration, profile and identity, app status. */
 
 const SMS_PURPOSES = ['login', 'register', 'resetPass', 'resetPhone']
 
-function findByPhone(state: ServerState, phone: string): User | undefined {
+function findByPhone(state: ServerState, phone: string): StoredUser | undefined {
   return state.data.users.find((u) => u.phone === phone)
 }
 
@@ -27,12 +27,12 @@ function checkNewPassword(p: Params): string {
 }
 
 /** The chat shows the user's current name and picture on their messages. */
-function shareProfile(state: ServerState, user: User, req: FastifyRequest): void {
+function shareProfile(state: ServerState, user: StoredUser, req: FastifyRequest): void {
   const avatar = user.avatar.startsWith('/') ? `${req.protocol}://${req.host}${user.avatar}` : user.avatar
   state.messaging.setProfile(`VQ_${user.id}`, { nick: user.nickname, avatar })
 }
 
-function loginResult(state: ServerState, user: User): Record<string, unknown> {
+function loginResult(state: ServerState, user: StoredUser): Record<string, unknown> {
   return { token: issueToken(state, user.id), users_data: { id: user.id, user_role_id: user.user_role_id } }
 }
 
@@ -57,7 +57,7 @@ export function accountRoutes(api: Api): void {
     if (findByPhone(state, phone)) throw fail(422, '该手机号已注册')
     checkCode(state, p)
     const password = checkNewPassword(p)
-    const user: User = {
+    const user: StoredUser = {
       id: newId(data),
       phone,
       area_code: text(p, 'area_code') || 86,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fail } from './http'
 import type { ServerState } from './state'
-import type { User } from './types'
+import type { StoredUser } from './account-data'
 
 /** Bearer tokens: random, with a lifetime; a renewed token leaves the old one valid for a short grace. */
 
@@ -30,7 +30,7 @@ export function bearerToken(req: FastifyRequest): string {
   return m ? m[1].trim() : ''
 }
 
-export type Sign = { kind: 'none' } | { kind: 'bad' } | { kind: 'user'; user: User; token: string }
+export type Sign = { kind: 'none' } | { kind: 'bad' } | { kind: 'user'; user: StoredUser; token: string }
 
 export function readSign(state: ServerState, req: FastifyRequest): Sign {
   const token = bearerToken(req)
@@ -42,7 +42,7 @@ export function readSign(state: ServerState, req: FastifyRequest): Sign {
 }
 
 /** The signed-in user, or the answers that end a sign-in: 405 without a token, 401 with a bad one. */
-export function requireUser(state: ServerState, req: FastifyRequest): { user: User; token: string } {
+export function requireUser(state: ServerState, req: FastifyRequest): { user: StoredUser; token: string } {
   const sign = readSign(state, req)
   if (sign.kind === 'none') throw fail(405, '您还没登录，请先登录')
   if (sign.kind === 'bad') throw fail(401, '登录信息已失效，请重新登录')

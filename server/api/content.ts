@@ -1,8 +1,10 @@
-import { stamp } from './data'
 import { fail, int, paginate, PHONE_RULE, required, text, textList } from './http'
 import type { Api } from './route'
 import { newId } from './state'
-import type { Article, Material, SampleData, User } from './types'
+import type { StoredUser } from './account-data'
+import type { StoredArticle, StoredMaterial } from './content-data'
+import type { SampleData } from './data'
+import { stamp } from './sample'
 import { articleView, goodsListForm, materialView } from './views'
 
 /** Content and customers: banners, search, articles, materials, favourites, history, reports, demands, notices. */
@@ -13,7 +15,7 @@ function toggle(data: SampleData, key: string): boolean {
   return true
 }
 
-function remember(data: SampleData, user: User | null, kind: 'goods' | 'article', id: number): void {
+function remember(data: SampleData, user: StoredUser | null, kind: 'goods' | 'article', id: number): void {
   if (!user) return
   data.browse = data.browse.filter((b) => !(b.users_id === user.id && b.kind === kind && b.target_id === id))
   data.browse.push({ id: newId(data), users_id: user.id, kind, target_id: id, at: Date.now() })
@@ -21,13 +23,13 @@ function remember(data: SampleData, user: User | null, kind: 'goods' | 'article'
 
 const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] => [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
 
-function articleOf(data: SampleData, id: number): Article {
+function articleOf(data: SampleData, id: number): StoredArticle {
   const a = data.articles.find((x) => x.id === id)
   if (!a) throw fail(404, '资讯不存在')
   return a
 }
 
-function materialOf(data: SampleData, id: number): Material {
+function materialOf(data: SampleData, id: number): StoredMaterial {
   const m = data.materials.find((x) => x.id === id)
   if (!m) throw fail(404, '素材不存在')
   return m

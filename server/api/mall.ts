@@ -1,33 +1,36 @@
 import { remember } from './content'
-import { stamp, waybillRoutes } from './data'
 import { fail, int, jsonList, money, paginate, PHONE_RULE, required, text, textList, type Params } from './http'
 import type { Api } from './route'
 import { newId } from './state'
-import type { Coupon, Goods, GoodsSku, Order, OrderGoods, SampleData, User } from './types'
+import type { GoodsSku, OrderGoods } from '../../src/utils/api/mall'
+import type { StoredUser } from './account-data'
+import type { SampleData } from './data'
+import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder } from './mall-data'
+import { stamp } from './sample'
 import { couponView, goodsDetail, goodsListForm, orderView, waybillView } from './views'
 
 /** Mall and orders: goods, cart, addresses, coupons, quotes, orders, refunds and waybills. */
 
-function goodsOf(data: SampleData, id: number): Goods {
+function goodsOf(data: SampleData, id: number): StoredGoods {
   const g = data.goods.find((x) => x.id === id)
   if (!g) throw fail(404, '商品不存在')
   return g
 }
 
-function skuOf(g: Goods, attrId: number): GoodsSku {
+function skuOf(g: StoredGoods, attrId: number): GoodsSku {
   const sku = g.goods_attr_value_list.find((s) => s.id === attrId)
   if (!sku) throw fail(422, '商品规格不存在')
   return sku
 }
 
-function orderOf(data: SampleData, user: User, id: number): Order {
+function orderOf(data: SampleData, user: StoredUser, id: number): StoredOrder {
   const o = data.orders.find((x) => x.id === id && x.users_id === user.id)
   if (!o) throw fail(404, '订单不存在')
   return o
 }
 
 interface Line {
-  goods: Goods
+  goods: StoredGoods
   sku: GoodsSku
   number: number
 }
@@ -45,7 +48,7 @@ function orderLines(data: SampleData, p: Params): Line[] {
   return lines
 }
 
-function usableCoupons(data: SampleData, user: User): { held: number; coupon: Coupon }[] {
+function usableCoupons(data: SampleData, user: StoredUser): { held: number; coupon: StoredCoupon }[] {
   const today = stamp(0).slice(0, 10)
   return data.userCoupons
     .filter((uc) => uc.users_id === user.id && !uc.used)
@@ -56,7 +59,7 @@ function usableCoupons(data: SampleData, user: User): { held: number; coupon: Co
 }
 
 /** The money of an order; the app shows these amounts and computes none itself. */
-function quote(data: SampleData, user: User, lines: Line[], couponId: number): Record<string, string> {
+function quote(data: SampleData, user: StoredUser, lines: Line[], couponId: number): Record<string, string> {
   const goodsMoney = lines.reduce((s, l) => s + Number(l.sku.ti_price) * l.number, 0)
   let discount = 0
   if (couponId) {
@@ -302,7 +305,7 @@ export function mallRoutes(api: Api): void {
     return { message: '已确认收货' }
   })
 
-  const refundLines = (o: Order, p: Params): { line: OrderGoods; refund_num: number }[] => {
+  const refundLines = (o: StoredOrder, p: Params): { line: OrderGoods; refund_num: number }[] => {
     const lines = jsonList(p, 'goods_info').map((l) => {
       const line = o.order_goods.find((g) => g.goods_id === int(l, 'goods_id') && g.attr_id === int(l, 'attr_id'))
       if (!line) throw fail(422, '退款商品不属于该订单')

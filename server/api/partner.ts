@@ -1,13 +1,14 @@
-import { stamp } from './data'
 import { fail, int, money, paginate, PHONE_RULE, required, text, textList } from './http'
 import type { Api } from './route'
 import { newId } from './state'
-import type { SampleData, Solution } from './types'
+import type { SampleData } from './data'
+import type { StoredSolution } from './partner-data'
+import { stamp } from './sample'
 import { goodsListForm, orderView, solutionView, waybillView } from './views'
 
 /** Partner services: product and order query, solutions, service requests, wallet, customer service. */
 
-function solutionOf(data: SampleData, id: number): Solution {
+function solutionOf(data: SampleData, id: number): StoredSolution {
   const s = data.solutions.find((x) => x.id === id)
   if (!s) throw fail(404, '解决方案不存在')
   return s

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { readSign, requireUser } from './auth'
 import type { Params } from './http'
 import type { ServerState } from './state'
-import type { SampleData, User } from './types'
+import type { StoredUser } from './account-data'
+import type { SampleData } from './data'
 
 export const API_PREFIX = '/users-client/api/v2/'
 
@@ -15,10 +16,10 @@ export interface Ctx {
 }
 export interface OpenCtx extends Ctx {
   /** The caller when a valid token came along; visitors and stale tokens count as no one. */
-  user: User | null
+  user: StoredUser | null
 }
 export interface UserCtx extends Ctx {
-  user: User
+  user: StoredUser
   token: string
 }
 

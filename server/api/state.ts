@@ -1,7 +1,6 @@
 import type { ServerConfig } from '../config'
 import type { MessagingService } from '../messaging/service'
-import { createSampleData } from './data'
-import type { SampleData } from './types'
+import { createSampleData, type SampleData } from './data'
 
 export interface TokenEntry {
   userId: number

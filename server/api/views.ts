@@ -1,11 +1,24 @@
-import type { Article, Coupon, Goods, Material, Order, SampleData, Solution, User } from './types'
+import type { UserInfo } from '../../src/utils/api/account'
+import type { Article, GoodsLink, Material } from '../../src/utils/api/content'
+import type { Coupon, Goods, Order, Waybill } from '../../src/utils/api/mall'
+import type { Solution } from '../../src/utils/api/partner'
+import type { StoredUser } from './account-data'
+import type { StoredArticle, StoredMaterial } from './content-data'
+import type { SampleData } from './data'
+import type { StoredCoupon, StoredGoods, StoredOrder } from './mall-data'
+import type { StoredSolution } from './partner-data'
 
-/** How records leave the stand-in: the shapes the app reads, with the caller's own flags filled in. */
+/** How records leave the stand-in: the app's own records, with the caller's own flags filled in. */
 
-export const collected = (data: SampleData, user: User | null, kind: string, id: number): boolean =>
+/** Outside the coupon list a coupon comes without the caller's claim flag. */
+export type CouponForm = Omit<Coupon, 'is_receive'>
+export type GoodsForm = Omit<Goods, 'coupons_info' | 'recommend_list'> & { coupons_info: CouponForm | null; recommend_list?: GoodsForm[] }
+export type GoodsLinkForm = Omit<GoodsLink, 'goodsinfo'> & { goods_id: number; goodsinfo: GoodsForm }
+
+export const collected = (data: SampleData, user: StoredUser | null, kind: string, id: number): boolean =>
   user !== null && data.collections.has(`${user.id}:${kind}:${id}`)
 
-export function userInfo(u: User): Record<string, unknown> {
+export function userInfo(u: StoredUser): UserInfo {
   return {
     id: u.id,
     nickname: u.nickname,
@@ -23,7 +36,9 @@ export function userInfo(u: User): Record<string, unknown> {
   }
 }
 
-export function couponView(c: Coupon, received?: boolean): Record<string, unknown> {
+export function couponView(c: StoredCoupon): CouponForm
+export function couponView(c: StoredCoupon, received: boolean): Coupon
+export function couponView(c: StoredCoupon, received?: boolean): CouponForm | Coupon {
   const { goods_id: _g, ...rest } = c
   return received === undefined ? rest : { ...rest, is_receive: received ? '1' : '0' }
 }
@@ -37,7 +52,7 @@ export function findCategory(data: SampleData, id: number): { category_name: str
   return undefined
 }
 
-export function goodsListForm(data: SampleData, g: Goods): Record<string, unknown> {
+export function goodsListForm(data: SampleData, g: StoredGoods): GoodsForm {
   const coupon = data.coupons.find((c) => c.id === g.coupon_id)
   return {
     id: g.id,
@@ -52,7 +67,7 @@ export function goodsListForm(data: SampleData, g: Goods): Record<string, unknow
   }
 }
 
-export function goodsDetail(data: SampleData, g: Goods, user: User | null): Record<string, unknown> {
+export function goodsDetail(data: SampleData, g: StoredGoods, user: StoredUser | null): GoodsForm {
   const top = findCategory(data, g.category_id)
   return {
     ...goodsListForm(data, g),
@@ -70,18 +85,21 @@ export function goodsDetail(data: SampleData, g: Goods, user: User | null): Reco
   }
 }
 
-const goodsById = (data: SampleData, id: number): Goods | undefined => data.goods.find((g) => g.id === id)
+const goodsById = (data: SampleData, id: number): StoredGoods | undefined => data.goods.find((g) => g.id === id)
 
-export function goodsLinks(data: SampleData, ids: number[]): Record<string, unknown>[] {
+export function goodsLinks(data: SampleData, ids: number[]): GoodsLinkForm[] {
   return ids.flatMap((id, k) => {
     const g = goodsById(data, id)
     return g ? [{ id: 5000 + id * 10 + k, goods_id: id, goodsinfo: goodsListForm(data, g) }] : []
   })
 }
 
-export function articleView(data: SampleData, a: Article, user: User | null, detail = false): Record<string, unknown> {
+/** Lists also say which article category a row is of. */
+export type ArticleForm = Omit<Article, 'goods_list'> & { category_id: number; goods_list?: GoodsLinkForm[] }
+
+export function articleView(data: SampleData, a: StoredArticle, user: StoredUser | null, detail = false): ArticleForm {
   const likes = a.base_likes + data.users.filter((u) => data.collections.has(`${u.id}:article:${a.id}`)).length
-  const row: Record<string, unknown> = {
+  const row: ArticleForm = {
     id: a.id,
     type: a.type,
     category_id: a.category,
@@ -101,7 +119,9 @@ export function articleView(data: SampleData, a: Article, user: User | null, det
   return row
 }
 
-export function materialView(data: SampleData, m: Material, user: User | null): Record<string, unknown> {
+export type MaterialForm = Omit<Material, 'goods_list'> & { category_id: number; forward_num: number; goods_list: GoodsLinkForm[] }
+
+export function materialView(data: SampleData, m: StoredMaterial, user: StoredUser | null): MaterialForm {
   return {
     id: m.id,
     category_id: m.category_id,
@@ -116,9 +136,11 @@ export function materialView(data: SampleData, m: Material, user: User | null): 
   }
 }
 
-export function solutionView(data: SampleData, s: Solution, user: User | null, detail = false): Record<string, unknown> {
+export type SolutionForm = Omit<Solution, 'goods_list'> & { goods_list?: GoodsForm[] }
+
+export function solutionView(data: SampleData, s: StoredSolution, user: StoredUser | null, detail = false): SolutionForm {
   const likes = s.base_likes + data.users.filter((u) => data.collections.has(`${u.id}:solution:${s.id}`)).length
-  const row: Record<string, unknown> = {
+  const row: SolutionForm = {
     id: s.id,
     title: s.title,
     synopsis: s.synopsis,
@@ -138,7 +160,7 @@ export function solutionView(data: SampleData, s: Solution, user: User | null, d
   return row
 }
 
-export function orderView(o: Order): Record<string, unknown> {
+export function orderView(o: StoredOrder): Order {
   const refund = o.refund
   return {
     id: o.id,
@@ -162,6 +184,6 @@ export function orderView(o: Order): Record<string, unknown> {
   }
 }
 
-export function waybillView(o: Order): Record<string, unknown> {
+export function waybillView(o: StoredOrder): Waybill {
   return o.waybill ? { resultCount: 1, esWaybill: [o.waybill] } : { resultCount: 0, esWaybill: [] }
 }
