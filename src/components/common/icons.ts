@@ -34,6 +34,10 @@ const tabMy = (fill: string): IconShape[] => [
   ['path', { d: 'M4.5 24.5c1-5 4.8-8 9.5-8s8.5 3 9.5 8Z', fill, ...tabEdge, 'stroke-linejoin': 'round' }],
 ]
 
+const heart = 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'
+const thumb = 'M7.5 10.5v9h-3v-9zM7.5 10.5l4-6.5c1.6 0 2.4 1 2.1 2.6l-.6 3.4h5.4a1.8 1.8 0 0 1 1.8 2.1l-1.1 6a2 2 0 0 1-2 1.4H7.5'
+const edge = { stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linejoin': 'round' }
+
 export const ICONS = {
   // Tab bar: each tab in its plain and its selected form.
   'tab-home': {
@@ -208,6 +212,108 @@ export const ICONS = {
       ['circle', { cx: 7.5, cy: 9, r: 1, fill: '#2aae67' }],
       ['circle', { cx: 12.5, cy: 9, r: 1, fill: '#2aae67' }],
     ],
+  },
+  // Form fields: the arrow of a field that opens a picker.
+  'chevron-right': { viewBox: '0 0 24 24', attrs: line(1.8), shapes: [['path', { d: 'M9.5 6l6 6-6 6' }]] },
+  // Article rows and the detail bar: like, comment and share; a like in its plain and its given form.
+  heart: { viewBox: '0 0 24 24', shapes: [['path', { d: heart, fill: 'none', ...edge }]] },
+  'heart-on': { viewBox: '0 0 24 24', shapes: [['path', { d: heart, fill: 'currentColor', ...edge }]] },
+  thumb: { viewBox: '0 0 24 24', shapes: [['path', { d: thumb, fill: 'none', ...edge }]] },
+  'thumb-on': { viewBox: '0 0 24 24', shapes: [['path', { d: thumb, fill: 'currentColor', ...edge }]] },
+  comment: { viewBox: '0 0 24 24', shapes: [['path', { d: 'M4.5 5.5h15v10h-8l-4 3.5v-3.5h-3z', fill: 'none', ...edge }]] },
+  share: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M12 15V4M8 8l4-4 4 4' }],
+      ['path', { d: 'M6 12v7.5h12V12' }],
+    ],
+  },
+  // Form items: drop-down arrows and ticks, the calendar mark, picture tiles.
+  'chevron-down': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M6 9.5l6 6 6-6' }]] },
+  'chevron-right': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M9.5 6l6 6-6 6' }]] },
+  'caret-down': { viewBox: '0 0 24 24', shapes: [['path', { d: 'M6.5 9.5h11L12 16z', fill: 'currentColor' }]] },
+  tick: { viewBox: '0 0 24 24', attrs: line(2.2), shapes: [['path', { d: 'M5 12.5l4.5 4.5L19 7.5' }]] },
+  calendar: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['rect', { x: 4, y: 5.5, width: 16, height: 14.5, rx: 2 }],
+      ['path', { d: 'M4 10h16M8.5 3.5v4M15.5 3.5v4' }],
+    ],
+  },
+  close: { viewBox: '0 0 24 24', attrs: line(2.4), shapes: [['path', { d: 'M6.5 6.5l11 11M17.5 6.5l-11 11' }]] },
+  plus: { viewBox: '0 0 24 24', attrs: line(1.8), shapes: [['path', { d: 'M12 5v14M5 12h14' }]] },
+  camera: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M4 8.5h3.5L9 6h6l1.5 2.5H20v11H4z' }],
+      ['circle', { cx: 12, cy: 13.5, r: 3.5 }],
+    ],
+  },
+
+  // Account tab: its entries and order shortcuts.
+  star: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M12 4l2.5 5.2 5.5.8-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.8z' }]],
+  },
+  wallet: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M4 7.5h14.5a1.5 1.5 0 0 1 1.5 1.5v9.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5z' }],
+      ['path', { d: 'M4 7.5l10.5-3 1 3M16 13.5h1.5' }],
+    ],
+  },
+  feedback: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M4.5 5.5h15v10h-8l-4 3.5v-3.5h-3zM8.5 10.5h7' }]],
+  },
+  gear: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 3 }],
+      ['path', { d: 'M12 3.5l1.6 2.2 2.7-.4.7 2.6 2.5 1.1-.8 2.5.8 2.5-2.5 1.1-.7 2.6-2.7-.4L12 20.5l-1.6-2.2-2.7.4-.7-2.6-2.5-1.1.8-2.5-.8-2.5 2.5-1.1.7-2.6 2.7.4z' }],
+    ],
+  },
+  'order-pay': {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['rect', { x: 3.5, y: 6, width: 17, height: 12, rx: 2 }],
+      ['path', { d: 'M3.5 10h17M7 14.5h3' }],
+    ],
+  },
+  'order-send': {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M4 8l8-4 8 4v8.5l-8 4-8-4zM4 8l8 4 8-4M12 12v8.5' }]],
+  },
+  'order-receive': {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M3.5 6.5h10v10h-10zM13.5 10h4l3 3.5v3h-7' }],
+      ['circle', { cx: 7, cy: 17.5, r: 1.8 }],
+      ['circle', { cx: 17, cy: 17.5, r: 1.8 }],
+    ],
+  },
+  'order-done': {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 8 }],
+      ['path', { d: 'M8 12.2l2.8 2.8 5.2-5.3' }],
+    ],
+  },
+  'order-refund': {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M8 5L4.5 8.5 8 12M4.5 8.5H15a4.5 4.5 0 0 1 0 9H9' }]],
   },
 } as const satisfies Record<string, IconDef>
 
