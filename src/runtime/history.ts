@@ -72,11 +72,20 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   }
 }
 
-/** History kept in memory, for tests and for hosts without an address bar. */
-export function createMemoryHistory(start?: RouteTarget & { index?: number }): HistoryAdapter & { entries: HistoryState[]; position: number } {
+/**
+ * History kept in memory, for tests and for hosts without an address bar. `entries` may hold the
+ * entries already there at start, the last one being the current; `traverse` is the user's back or
+ * forward button, and moving past either end leaves the app (`left`).
+ */
+export function createMemoryHistory(
+  start?: RouteTarget & { index?: number },
+  entries: HistoryState[] = [],
+): HistoryAdapter & { entries: HistoryState[]; position: number; left: boolean; traverse(delta: number): void } {
+  let listener: ((state: HistoryState | null, target: RouteTarget | undefined) => void) | null = null
   const mem = {
-    entries: [] as HistoryState[],
-    position: -1,
+    entries: [...entries],
+    position: entries.length - 1,
+    left: false,
     initial: () => start,
     push(s: HistoryState) {
       mem.entries.splice(mem.position + 1)
@@ -90,7 +99,19 @@ export function createMemoryHistory(start?: RouteTarget & { index?: number }): H
     async back(delta: number) {
       mem.position = Math.max(0, mem.position - delta)
     },
-    listen() {},
+    listen(fn: (state: HistoryState | null, target: RouteTarget | undefined) => void) {
+      listener = fn
+    },
+    traverse(delta: number) {
+      const next = mem.position + delta
+      if (next < 0 || next >= mem.entries.length) {
+        mem.left = true
+        return
+      }
+      mem.position = next
+      const state = mem.entries[next]
+      listener?.(state, { route: state.route, query: state.query })
+    },
   }
   return mem
 }

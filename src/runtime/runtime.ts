@@ -3,6 +3,7 @@ import type { RouteEntry } from '@/config/routes'
 import { PageContext, type ShareCard } from './page'
 import type { HistoryAdapter, HistoryState } from './history'
 import { parseRouteText, type RouteTarget } from './route-text'
+import { appExit } from '@/platform/app-exit'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -14,12 +15,15 @@ export interface RuntimeOptions {
   history: HistoryAdapter
   /** Entering this route preloads every screen of these packages. */
   preload?: Record<string, string[]>
+  /** Leaves the app: the back key on a page whose route has the quit flag. */
+  quit?: () => void
 }
 
 export interface PageEntry {
   ctx: PageContext
   entry: RouteEntry
-  component: Component
+  /** The screen; null while its code has failed to load (the page then offers a retry). */
+  component: Component | null
 }
 
 let nextId = 1
@@ -57,7 +61,7 @@ export class Runtime {
       const page = await this.create(target)
       if (!page) return false
       // After a reload the page keeps its place in the history, so the back button still finds the pages below.
-      if (target === initial && initial.index !== undefined && !page.entry.tab) this.base = initial.index
+      if (target === initial && initial.index !== undefined) this.base = initial.index
       this.stack.push(page)
       if (page.entry.tab) this.tabs.set(page.entry.route, page)
       this.options.history.replace(this.state(0, page))
@@ -129,6 +133,19 @@ export class Runtime {
     })
   }
 
+  /** Loads the screen of a page whose code failed to load; once it is there the page loads and shows as if just opened. */
+  retry(page: PageEntry): Promise<boolean> {
+    return this.serial(async () => {
+      if (page.component) return true
+      if (!this.mounted.value.includes(page)) return false
+      const component = await this.load(page.entry.route)
+      if (!component) return false
+      page.component = component
+      await this.mount(page)
+      return true
+    })
+  }
+
   /** The card the top page answers the platform's share request with. */
   share(): ShareCard {
     return this.top.value?.ctx.share() ?? { title: '', imageUrl: '', path: '' }
@@ -168,10 +185,14 @@ export class Runtime {
       console.error(`[runtime] unknown route: ${target.route}`)
       return undefined
     }
+    if (!this.options.screens[entry.route]) {
+      console.error(`[runtime] the screen of ${entry.route} is not built`)
+      return undefined
+    }
+    // A screen whose code does not arrive still gets its page, which says so and offers a retry.
     const component = await this.load(entry.route)
-    if (!component) return undefined
     const ctx = new PageContext(nextId++, entry.route, target.query, entry.title)
-    return { ctx, entry, component }
+    return shallowReactive<PageEntry>({ ctx, entry, component })
   }
 
   /** A page for push and replace, which never open a tab page. */
@@ -184,27 +205,24 @@ export class Runtime {
     return page
   }
 
-  private async load(route: string): Promise<Component | undefined> {
+  private async load(route: string): Promise<Component | null> {
     const cached = this.cache.get(route)
     if (cached) return cached
-    const loader = this.options.screens[route]
-    if (!loader) {
-      console.error(`[runtime] the screen of ${route} is not built`)
-      return undefined
-    }
     try {
-      const component = markRaw(unwrap(await loader()))
+      const component = markRaw(unwrap(await this.options.screens[route]()))
       this.cache.set(route, component)
       return component
     } catch (e) {
       console.error(`[runtime] loading ${route} failed`, e)
-      return undefined
+      return null
     }
   }
 
   /** Waits for the page's screen to be mounted, then fires load and show. */
   private async mount(page: PageEntry): Promise<void> {
     await nextTick()
+    // Without its screen nobody listens yet: load and show wait for a retry that brings it.
+    if (!page.component) return
     if (!page.ctx.loaded) page.ctx.fireLoad()
     if (this.top.value === page) page.ctx.fire('show')
     this.preloadFor(page.entry.route)
@@ -224,8 +242,11 @@ export class Runtime {
     if (top) top.ctx.fire('show')
   }
 
-  /** Empties the stack (and the alive tabs on a relaunch), then puts `page` alone on it. */
-  private async reset(page: PageEntry, all: boolean): Promise<void> {
+  /**
+   * Empties the stack (and the alive tabs on a relaunch), then puts `page` alone on it. `at` is the
+   * history index the browser has already moved to, when its own button brought the page.
+   */
+  private async reset(page: PageEntry, all: boolean, at?: number): Promise<void> {
     const depth = this.stack.length - 1
     const old = this.top.value
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -241,8 +262,9 @@ export class Runtime {
       this.tabs.clear()
     }
     this.stack.splice(0, this.stack.length, page)
-    if (depth > 0) await this.options.history.back(depth)
-    this.base = 0
+    // Back to the bottom page's own entry, which keeps its place: entries below it (from before a reload) stay below.
+    if (at !== undefined) this.base = at
+    else if (depth > 0) await this.options.history.back(depth)
     this.options.history.replace(this.state(0, page))
     if (page.ctx.loaded) {
       page.ctx.fire('show')
@@ -256,15 +278,21 @@ export class Runtime {
   private async onPop(state: HistoryState | null, target: RouteTarget | undefined): Promise<void> {
     const depth = this.stack.length - 1
     const index = state ? state.index - this.base : -1
+    if (state && index < depth && this.top.value?.entry.quit) {
+      ;(this.options.quit ?? appExit.quit)()
+      return
+    }
     if (state && index >= 0 && index <= depth) {
       if (index < depth) this.popPages(depth - index)
       return
     }
     const goal = state ?? target
     if (!goal) return
-    const page = await this.create({ route: goal.route, query: goal.query })
-    if (!page || page.entry.tab) {
-      if (page?.entry.tab) await this.reset(page, false)
+    const page = this.tabs.get(goal.route) ?? (await this.create({ route: goal.route, query: goal.query }))
+    if (!page) return
+    if (page.entry.tab) {
+      await this.reset(page, false, state ? state.index : 0)
+      if (!this.tabs.has(page.entry.route)) this.tabs.set(page.entry.route, page)
       return
     }
     if (state && index > depth) {

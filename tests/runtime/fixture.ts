@@ -5,6 +5,7 @@ import { ROUTES, ENTRY_ROUTE } from '@/config/routes'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { createMemoryHistory, createRuntime, onHide, onLoad, onReachBottom, onShow, onUnload, type ScreenLoader } from '@/runtime'
 import type { RouteTarget } from '@/runtime/route-text'
+import type { HistoryState } from '@/runtime/history'
 
 /** A small screen that writes every page event it hears into `log` and keeps a counter. */
 export function fixtureScreen(name: string, log: string[]) {
@@ -42,29 +43,45 @@ export const FIXTURE_ROUTES = [
   'pages_shop/order',
 ]
 
-export async function startFixture(opts: { start?: RouteTarget; built?: string[] } = {}) {
+export interface FixtureOptions {
+  start?: RouteTarget & { index?: number }
+  /** History entries already there at start, the current one last (a reload). */
+  entries?: HistoryState[]
+  built?: string[]
+  /** Routes whose screen code fails to load this many times before it arrives. */
+  failing?: Record<string, number>
+}
+
+export async function startFixture(opts: FixtureOptions = {}) {
   const log: string[] = []
   const loads: string[] = []
+  const quits: string[] = []
+  const failing = { ...opts.failing }
   const screens: Record<string, ScreenLoader> = {}
   for (const r of opts.built ?? FIXTURE_ROUTES) {
     const screen = fixtureScreen(r, log)
     screens[r] = async () => {
       loads.push(r)
+      if ((failing[r] ?? 0) > 0) {
+        failing[r]--
+        throw new TypeError(`Failed to fetch dynamically imported module: /assets/${r}.js`)
+      }
       return screen
     }
   }
-  const history = createMemoryHistory(opts.start)
+  const history = createMemoryHistory(opts.start, opts.entries)
   const runtime = createRuntime({
     routes: ROUTES,
     screens,
     entryRoute: ENTRY_ROUTE,
     history,
     preload: { 'pages/home': ['pages_shop'] },
+    quit: () => quits.push(runtime.top.value?.entry.route ?? ''),
   })
   const wrapper = mount(RuntimeView, { attachTo: document.body })
   await runtime.start()
   await flushPromises()
   const visible = () =>
     wrapper.findAll('.q-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => p.attributes('data-route'))
-  return { runtime, wrapper, log, loads, history, visible }
+  return { runtime, wrapper, log, loads, history, visible, quits }
 }

@@ -178,3 +178,101 @@ describe('history', () => {
     expect(visible()).toEqual(['pages/init'])
   })
 })
+
+const entryOf = (index: number, route: string, query?: string) => ({ quillora: 1 as const, index, route, query })
+// A reload of the third page of the history: two pages of the app lie below it.
+const RELOADED = [entryOf(0, 'pages/home'), entryOf(1, 'pages/information'), entryOf(2, 'pages/information_detail', '{"id":7}')]
+
+describe('back key', () => {
+  it.each([
+    ['a tab page reached after a reload', { start: { route: 'pages/information_detail', query: '{"id":7}', index: 2 }, entries: RELOADED }, 'home'],
+    ['a reloaded tab page', { start: { route: 'pages/my', query: undefined, index: 2 }, entries: [...RELOADED.slice(0, 2), entryOf(2, 'pages/my')] }, undefined],
+  ])('leaves the app on %s, though older pages of the app lie below it', async (_name, opts, tab) => {
+    const { runtime, history, quits, visible } = await setup(opts)
+    if (tab) await runtime.switchTab(tab)
+    const quitRoute = runtime.top.value!.entry.route
+    history.traverse(-1)
+    await flushPromises()
+    expect(quits).toEqual([quitRoute])
+    expect(visible()).toEqual([quitRoute])
+  })
+
+  it('goes back to the page below on a page without the quit flag, also one below a reload', async () => {
+    const { history, quits, visible, wrapper } = await setup({ start: { route: 'pages/information_detail', query: '{"id":7}', index: 2 }, entries: RELOADED })
+    history.traverse(-1)
+    await flushPromises()
+    expect(visible()).toEqual(['pages/information'])
+    expect(quits).toEqual([])
+    expect(wrapper.findAll('.q-page')).toHaveLength(1)
+  })
+
+  it('back from a reloaded page to the tab page below it, then forward again', async () => {
+    const { history, quits, visible } = await setup({ start: { route: 'pages/information_detail', query: '{"id":7}', index: 1 }, entries: [RELOADED[0], entryOf(1, 'pages/information_detail', '{"id":7}')] })
+    history.traverse(-1)
+    await flushPromises()
+    expect(visible()).toEqual(['pages/home'])
+    history.traverse(1)
+    await flushPromises()
+    expect(visible()).toEqual(['pages/information_detail'])
+    expect(quits).toEqual([])
+  })
+
+  it('goes forward from a tab page without leaving', async () => {
+    const { runtime, history, quits, visible } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    await runtime.switchTab('my')
+    history.traverse(1)
+    await flushPromises()
+    expect(quits).toEqual([])
+    expect(visible()).toEqual(['pages/information'])
+  })
+})
+
+describe('a screen whose code fails to load', () => {
+  const failedView = (f: Awaited<ReturnType<typeof setup>>) => f.wrapper.find(`[data-page-id="${f.runtime.top.value!.ctx.id}"] .q-load-failed`)
+
+  it('says so at start with a retry that opens the screen as if just opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const f = await setup({ start: { route: 'pages/information_detail', query: '{"id":7}' }, failing: { 'pages/information_detail': 2 } })
+    expect(failedView(f).text()).toContain('页面加载失败')
+    expect(f.wrapper.find('.q-navbar__title').text()).toBe('企业资讯')
+    expect(f.log).toEqual([])
+    // Still failing: the message stays, nothing fires.
+    await failedView(f).find('button').trigger('click')
+    await flushPromises()
+    expect(failedView(f).find('button').text()).toBe('重试')
+    expect(f.log).toEqual([])
+    await failedView(f).find('button').trigger('click')
+    await flushPromises()
+    expect(failedView(f).exists()).toBe(false)
+    expect(f.log).toEqual(['pages/information_detail:load({"id":7})', 'pages/information_detail:show'])
+    expect(f.wrapper.find('.query').text()).toBe('{"id":7}')
+  })
+
+  it.each([['pages/information'], ['pages/login']])('pushed (%s), it covers the page below with the message and a back arrow', async (route) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const f = await setup({ failing: { [route]: 1 } })
+    await f.runtime.switchTab('home')
+    expect(await f.runtime.push(`/${route}`)).toBe(true)
+    await flushPromises()
+    expect(f.visible()).toEqual([route])
+    expect(failedView(f).exists()).toBe(true)
+    await f.wrapper.find(`[data-route="${route}"] .q-navbar__back`).trigger('click')
+    await flushPromises()
+    expect(f.visible()).toEqual(['pages/home'])
+    // Opened again, it tries the code again.
+    await f.runtime.push(`/${route}`)
+    expect(failedView(f).exists()).toBe(false)
+    expect(f.log.slice(-2)).toEqual([`${route}:load`, `${route}:show`])
+  })
+
+  it('on a tab page leaves the tab bar working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const f = await setup({ start: { route: 'pages/my', query: undefined }, failing: { 'pages/my': 1 } })
+    expect(failedView(f).exists()).toBe(true)
+    await f.wrapper.findAll('.q-tabbar__item')[0].trigger('click')
+    await flushPromises()
+    expect(f.visible()).toEqual(['pages/home'])
+  })
+})
