@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify'
+import type { AppStatus, ImSig, LoginResult } from '../../src/utils/api/account'
+import type { StoredUser } from './account-data'
 import { issueToken, renewToken } from './auth'
 import { checkPhoneText, fail, required, text, type Params } from './http'
 import { checkPassword, hashPassword } from './password'
 import type { Api } from './route'
 import { newId, type ServerState } from './state'
-import type { StoredUser } from './account-data'
 import { userInfo } from './views'
 
 /** Accounts: SMS codes, login and registration, profile and identity, app status. */
@@ -32,7 +33,7 @@ function shareProfile(state: ServerState, user: StoredUser, req: FastifyRequest)
   state.messaging.setProfile(`VQ_${user.id}`, { nick: user.nickname, avatar })
 }
 
-function loginResult(state: ServerState, user: StoredUser): Record<string, unknown> {
+function loginResult(state: ServerState, user: StoredUser): LoginResult {
   return { token: issueToken(state, user.id), users_data: { id: user.id, user_role_id: user.user_role_id } }
 }
 
@@ -106,7 +107,7 @@ export function accountRoutes(api: Api): void {
 
   api.user('POST', 'users-sig', ({ user, state, req }) => {
     shareProfile(state, user, req)
-    return { users_id: user.id, sig: state.messaging.issueUserSig(`VQ_${user.id}`) }
+    return { users_id: user.id, sig: state.messaging.issueUserSig(`VQ_${user.id}`) } satisfies ImSig
   })
 
   api.user('GET', 'users-info', ({ user, token, state, reply }) => {
@@ -178,7 +179,7 @@ export function accountRoutes(api: Api): void {
     version: '1.2.8',
     android_url: '/static/share/index.html',
     ios_url: '/static/share/index.html',
-  }))
+  }) satisfies AppStatus)
 
   api.open('POST', 'initStatistical', ({ p }) => {
     const os = text(p, 'os_type')

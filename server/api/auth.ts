@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import type { StoredUser } from './account-data'
 import { fail } from './http'
 import type { ServerState } from './state'
-import type { StoredUser } from './account-data'
 
 /** Bearer tokens: random, with a lifetime; a renewed token leaves the old one valid for a short grace. */
 

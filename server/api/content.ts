@@ -1,10 +1,11 @@
-import { fail, int, paginate, PHONE_RULE, required, text, textList } from './http'
-import type { Api } from './route'
-import { newId } from './state'
+import type { ArticleComment, Demand, NoticeListAnswer, SearchRecords } from '../../src/utils/api/content'
 import type { StoredUser } from './account-data'
 import type { StoredArticle, StoredMaterial } from './content-data'
 import type { SampleData } from './data'
+import { fail, int, paginate, PHONE_RULE, required, text, textList } from './http'
+import type { Api } from './route'
 import { stamp } from './sample'
+import { newId } from './state'
 import { articleView, goodsListForm, materialView } from './views'
 
 /** Content and customers: banners, search, articles, materials, favourites, history, reports, demands, notices. */
@@ -49,7 +50,7 @@ export function contentRoutes(api: Api): void {
       return {
         system_label: data.systemLabels.map((name) => ({ name })),
         search_log_list: (user ? (data.searchLogs.get(user.id) ?? []) : []).map((k) => ({ keyword: k })),
-      }
+      } satisfies SearchRecords
     }
     if (keyword === '') throw fail(422, '请输入搜索内容')
     if (user) data.searchLogs.set(user.id, [keyword, ...(data.searchLogs.get(user.id) ?? []).filter((k) => k !== keyword)].slice(0, 10))
@@ -105,7 +106,7 @@ export function contentRoutes(api: Api): void {
     const rows = newestFirst(data.articleComments.filter((c) => c.target_id === a.id).map((c) => ({ ...c, created_at: c.created_at })))
     return {
       ...paginate(rows, 1, Math.max(1, int(p, 'pageSize', 999))),
-      data: rows.map((c) => ({ id: c.id, comment_content: c.text, created_at: c.created_at, comment_user_info: c.author })),
+      data: rows.map((c) => ({ id: c.id, comment_content: c.text, created_at: c.created_at, comment_user_info: c.author }) satisfies ArticleComment & { id: number }),
     }
   })
 
@@ -259,14 +260,14 @@ export function contentRoutes(api: Api): void {
       appendix_file_name: d.appendix_file_name,
       pic_images: d.pic_images,
       ...(d.reply ? { needs_comment: { comment_content: d.reply } } : {}),
-    }))
+    }) satisfies Demand & { id: number; appendix_file: string })
     return paginate(rows, int(p, 'page', 1))
   })
 
   api.user('GET', 'notice', ({ p, data, user }) => {
     const unread_num = data.notices.filter((n) => !data.noticeReads.has(`${user.id}:${n.id}`)).length
-    if (p.page === undefined) return { unread_num }
-    return { unread_num, ...paginate(newestFirst(data.notices), int(p, 'page', 1)) }
+    if (p.page === undefined) return { unread_num } satisfies NoticeListAnswer
+    return { unread_num, ...paginate(newestFirst(data.notices), int(p, 'page', 1)) } satisfies NoticeListAnswer
   })
 
   api.user('GET', 'notice-info', ({ p, data, user }) => {

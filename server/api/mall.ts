@@ -1,12 +1,12 @@
-import { remember } from './content'
-import { fail, int, jsonList, money, paginate, PHONE_RULE, required, text, textList, type Params } from './http'
-import type { Api } from './route'
-import { newId } from './state'
-import type { GoodsSku, OrderGoods } from '../../src/utils/api/mall'
+import type { CartLine, GoodsCategory, GoodsSku, OrderGoods, PriceQuote, Refund } from '../../src/utils/api/mall'
 import type { StoredUser } from './account-data'
+import { remember } from './content'
 import type { SampleData } from './data'
+import { fail, int, jsonList, money, paginate, PHONE_RULE, required, text, textList, type Params } from './http'
 import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder } from './mall-data'
+import type { Api } from './route'
 import { stamp } from './sample'
+import { newId } from './state'
 import { couponView, goodsDetail, goodsListForm, orderView, waybillView } from './views'
 
 /** Mall and orders: goods, cart, addresses, coupons, quotes, orders, refunds and waybills. */
@@ -59,7 +59,7 @@ function usableCoupons(data: SampleData, user: StoredUser): { held: number; coup
 }
 
 /** The money of an order; the app shows these amounts and computes none itself. */
-function quote(data: SampleData, user: StoredUser, lines: Line[], couponId: number): Record<string, string> {
+function quote(data: SampleData, user: StoredUser, lines: Line[], couponId: number): Required<PriceQuote> & { goods_price: string; freight: string } {
   const goodsMoney = lines.reduce((s, l) => s + Number(l.sku.ti_price) * l.number, 0)
   let discount = 0
   if (couponId) {
@@ -90,7 +90,7 @@ function quote(data: SampleData, user: StoredUser, lines: Line[], couponId: numb
 
 export function mallRoutes(api: Api): void {
   api.open('GET', 'goods/categroy-list', ({ data }) => ({
-    data: data.goodsCategories.map(({ category_contact: _c, child_cate, ...c }) => ({ ...c, child_cate: child_cate.map(({ category_contact: _s, ...s }) => s) })),
+    data: data.goodsCategories.map(({ category_contact: _c, child_cate, ...c }): GoodsCategory => ({ ...c, child_cate: child_cate.map(({ category_contact: _s, ...s }) => s) })),
   }))
 
   api.open('GET', 'goods/goods-list', ({ p, data }) => {
@@ -164,7 +164,7 @@ export function mallRoutes(api: Api): void {
         number: c.number,
         // Goods without any stock left are shown as off sale.
         is_enable: sku.in_stock > 0 ? 1 : 2,
-      }]
+      } satisfies CartLine]
     })
     return { total: lines.reduce((s, l) => s + l.number, 0), data: lines }
   })
@@ -359,7 +359,7 @@ export function mallRoutes(api: Api): void {
         const g = o.order_goods.find((x) => x.goods_id === l.goods_id && x.attr_id === l.attr_id)
         return { goods_info: g ? [{ cover_image: g.cover_image, goods_name: g.goods_name, sku: g.sku, ti_price: g.ti_price }] : [], refund_num: l.refund_num }
       }),
-    }
+    } satisfies Refund
   })
 
   api.user('GET', 'orders/order-logistic', ({ p, data, user }) => waybillView(orderOf(data, user, int(p, 'order_id'))))

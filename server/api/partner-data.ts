@@ -15,7 +15,7 @@ export type StoredSolution = Pick<Solution, 'id' | 'title' | 'synopsis' | 'cover
   goods_ids: number[]
 }
 
-export type StoredFeedback = Pick<Feedback, 'id' | 'status' | 'comment_grade' | 'connect_person' | 'phone' | 'reserve_time' | 'address' | 'is_urgent' | 'content_text'> & {
+export type StoredFeedback = Pick<Feedback, 'id' | 'status' | 'comment_grade' | 'connect_person' | 'phone' | 'reserve_time' | 'address' | 'content_text'> & {
   users_id: number
   /** Kept as the text the form sends; the list answers it as a number. */
   is_urgent: string

@@ -1,9 +1,10 @@
-import { fail, int, money, paginate, PHONE_RULE, required, text, textList } from './http'
-import type { Api } from './route'
-import { newId } from './state'
+import type { Feedback, SearchedOrder, SolutionComment } from '../../src/utils/api/partner'
 import type { SampleData } from './data'
+import { fail, int, money, paginate, PHONE_RULE, required, text, textList } from './http'
 import type { StoredSolution } from './partner-data'
+import type { Api } from './route'
 import { stamp } from './sample'
+import { newId } from './state'
 import { goodsListForm, orderView, solutionView, waybillView } from './views'
 
 /** Partner services: product and order query, solutions, service requests, wallet, customer service. */
@@ -29,7 +30,7 @@ export function partnerRoutes(api: Api): void {
     const sn = required(p, 'order_sn', '请输入订单号')
     const o = data.orders.find((x) => x.order_sn === sn)
     if (!o) throw fail(404, '未查询到该订单')
-    return { ...orderView(o), is_logistic: o.waybill ? 1 : 0, logistic_info: waybillView(o) }
+    return { ...orderView(o), is_logistic: o.waybill ? 1 : 0, logistic_info: waybillView(o) } satisfies SearchedOrder
   })
 
   api.open('GET', 'solution-list', ({ p, data, user }) => {
@@ -50,7 +51,7 @@ export function partnerRoutes(api: Api): void {
     const rows = data.solutionComments
       .filter((c) => c.target_id === s.id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
-      .map((c) => ({ id: c.id, users: c.author, created_at: c.created_at, comment_text: c.text }))
+      .map((c) => ({ id: c.id, users: c.author, created_at: c.created_at, comment_text: c.text }) satisfies SolutionComment & { id: number })
     return paginate(rows, 1, Math.max(1, int(p, 'pageSize', 999)))
   })
 
@@ -73,7 +74,7 @@ export function partnerRoutes(api: Api): void {
   api.user('GET', 'feedback-list', ({ p, data, user }) => {
     const rows = data.feedback
       .filter((f) => f.users_id === user.id)
-      .map(({ users_id: _u, ...f }) => ({ ...f, is_urgent: Number(f.is_urgent) }))
+      .map(({ users_id: _u, ...f }) => ({ ...f, is_urgent: Number(f.is_urgent) }) satisfies Feedback)
     return paginate(rows, int(p, 'page', 1))
   })
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { StoredUser } from './account-data'
 import { readSign, requireUser } from './auth'
+import type { SampleData } from './data'
 import type { Params } from './http'
 import type { ServerState } from './state'
-import type { StoredUser } from './account-data'
-import type { SampleData } from './data'
 
 export const API_PREFIX = '/users-client/api/v2/'
 
