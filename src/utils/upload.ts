@@ -3,7 +3,7 @@
  * from the phone's document picker (`uploadFile`). `res` is the answer text, an UploadAnswer.
  */
 import { getHttpService, type FileSource, type HttpFailure, type HttpUploadAnswer } from '@/platform/http'
-import { documentPicker, type PickedDocument } from '@/platform/document'
+import { documentPicker } from '@/platform/document'
 import { releasePickedUrl } from '@/platform/file-input'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
@@ -79,31 +79,22 @@ function releaseDownload(path: string): void {
 }
 
 async function uploadAndroid(authorization: string): Promise<UploadResult | null> {
-  let pick
-  try {
-    pick = await documentPicker.pickAndroid()
-  } catch (e) {
-    return failure(e)
-  }
+  const pick = await documentPicker.pickAndroid().catch(failure)
   if (!pick) return null
-  const files: PickedDocument[] = pick.files
-  const first = files[0]
+  if ('err' in pick) return pick
+  const [first] = pick.files
   try {
     if (!first) return fail({ errMsg: 'uploadFile:fail no file chosen' })
     return await sendShowing(first.file ?? first.path, authorization, first.name)
   } finally {
-    for (const f of files) releasePickedUrl(f.path)
+    for (const f of pick.files) releasePickedUrl(f.path)
   }
 }
 
 async function uploadIos(authorization: string): Promise<UploadResult | null> {
-  let pick
-  try {
-    pick = await documentPicker.pickIos()
-  } catch (e) {
-    return failure(e)
-  }
-  if (!pick || String(pick.status) !== '200') return null
+  const pick = await documentPicker.pickIos().catch(failure)
+  if ('err' in pick) return pick
+  if (String(pick.status) !== '200') return null
   if (!pick.path) return fail({ errMsg: 'uploadFile:fail no file chosen' })
   let download
   try {
