@@ -231,7 +231,6 @@ export const ICONS = {
   },
   // Form items: drop-down arrows and ticks, the calendar mark, picture tiles.
   'chevron-down': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M6 9.5l6 6 6-6' }]] },
-  'chevron-right': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M9.5 6l6 6-6 6' }]] },
   'caret-down': { viewBox: '0 0 24 24', shapes: [['path', { d: 'M6.5 9.5h11L12 16z', fill: 'currentColor' }]] },
   tick: { viewBox: '0 0 24 24', attrs: line(2.2), shapes: [['path', { d: 'M5 12.5l4.5 4.5L19 7.5' }]] },
   calendar: {
