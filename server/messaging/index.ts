@@ -6,10 +6,9 @@ import { AGENT_PREFIX, type ImageInfo, type MessagingHub } from './service'
 /** Frames are small JSON texts; anything bigger is refused by the socket itself. */
 const MAX_FRAME_BYTES = 64 * 1024
 
-/** A picture drawn here, in the three sizes a picture message carries. */
-function samplePicture(width: number, height: number): ImageInfo {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#2f6fd6"/><circle cx="50%" cy="50%" r="${Math.floor(Math.min(width, height) / 4)}" fill="#fff"/></svg>`
-  return { imageUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`, width, height }
+/** A sample picture of the stand-in's media store in one size; the app draws only http and https pictures. */
+function samplePicture(origin: string, width: number, height: number): ImageInfo {
+  return { imageUrl: `${origin}/media/chat/sample.png?x-oss-process=image/resize,m_fill,w_${width},h_${height}`, width, height }
 }
 
 function validImages(v: unknown): ImageInfo[] | null {
@@ -46,7 +45,11 @@ export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messagi
 
   app.post<{ Body: Body }>('/__test/im/picture', async (req, reply) => {
     const body = req.body ?? {}
-    const images = body.images === undefined ? [samplePicture(900, 600), samplePicture(450, 300), samplePicture(150, 100)] : validImages(body.images)
+    const origin = `${req.protocol}://${req.host}`
+    const images =
+      body.images === undefined
+        ? [samplePicture(origin, 900, 600), samplePicture(origin, 450, 300), samplePicture(origin, 150, 100)]
+        : validImages(body.images)
     if (!images) return reply.code(400).send({ message: 'images: a list of {imageUrl, width, height}' })
     const result = messaging.postToGroup(text(body.groupId), text(body.from) || `${AGENT_PREFIX}1`, 'picture', { imageInfoArray: images })
     return reply.code(result.code === 0 ? 200 : 404).send(answer(result))

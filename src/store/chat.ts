@@ -4,6 +4,8 @@ import { messagingConstants, type ImageInfo } from '@/platform/messaging'
 /** A message as the messaging client delivers it, or an entry the chat room makes in the same shape. */
 export interface ImMessage {
   conversationType?: string
+  /** The group a group message belongs to. */
+  to?: string
   /** "in", "out", or the chat room's own "productWait", "product", "system". */
   flow?: string
   nick?: string
@@ -48,7 +50,12 @@ export type TextEntryPayload = {
   typeList?: QuestionRow[]
 }
 
-export interface ProductPickEntry {
+/** Entries made from a messaging message carry the group it came in (`to`); the room's own entries carry none. */
+interface FromGroup {
+  groupId?: string
+}
+
+export interface ProductPickEntry extends FromGroup {
   flow: 'productPick'
   nick: string
   time: number
@@ -57,16 +64,16 @@ export interface ProductPickEntry {
   name: string
   price: number | string
 }
-export interface CardEntry {
+export interface CardEntry extends FromGroup {
   flow: 'productWait' | 'product'
   time: number
 }
-export interface SystemEntry {
+export interface SystemEntry extends FromGroup {
   flow: 'system'
   text: string
 }
 /** A text, question, robot answer, greeting or picture entry; `flow` is "in" or "out". */
-export interface ChatEntry {
+export interface ChatEntry extends FromGroup {
   flow: string
   avatar?: string
   nick: string
@@ -144,6 +151,12 @@ function readPayload(message: ImMessage): Payload {
 
 /** One message to at most one entry; only group messages give one. */
 export function toPickMessage(message: ImMessage): PickMessage | null {
+  const entry = shapeMessage(message)
+  if (entry && typeof message.to === 'string') entry.groupId = message.to
+  return entry
+}
+
+function shapeMessage(message: ImMessage): PickMessage | null {
   if (!message || typeof message !== 'object') return null
   const payload = readPayload(message)
   if (message.conversationType !== messagingConstants.CONVERSATION_TYPE.GROUP) return null

@@ -1,0 +1,116 @@
+import { expect, openApp, shot, test, top, type APIRequestContext, type Page } from './fixtures'
+
+// The customer-service room on the stand-in: the robot's questions and answer, the goods card, a pre-sale
+// agent (the test speaks as the agent through the stand-in's controls) and the end of that conversation.
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/im/reset')
+})
+
+const entries = (page: Page) => top(page).locator('[data-test="entry"]')
+const lastEntry = (page: Page) => entries(page).last()
+
+async function speakAsAgent(request: APIRequestContext, groupId: string, body: object): Promise<void> {
+  const answer = await request.post('/__test/im/text', { data: { groupId, from: 'VQ_ADMIN_1', text: JSON.stringify(body) } })
+  expect(answer.ok()).toBe(true)
+}
+
+test('robot questions, the goods card, a pre-sale agent and the end of the conversation', async ({ page, request, signedInAs }) => {
+  const { keys } = await signedInAs(2)
+  const own = (keys.timLoginInfo as { userID: string }).userID
+  const nickname = (keys.userInfo as { nickname: string }).nickname
+  const goods = (await (await request.get('/users-client/api/v2/goods/goods-info', { params: { goods_id: 1 } })).json()) as {
+    goods_name: string
+    goods_attr_value_list: { ti_price: string | number }[]
+  }
+
+  await openApp(page, 'pages_shop/room', JSON.stringify({ goodid: 1 }))
+  await expect(top(page).locator('.q-navbar__title')).toHaveText('消息')
+
+  // The card on offer and the robot's questions, in whichever order they came.
+  const card = top(page).locator('[data-test="goods-card"]')
+  await expect(card).toHaveCount(1)
+  await expect(card.locator('[data-test="goods-name"]')).toHaveText(goods.goods_name)
+  await expect(card.locator('[data-test="goods-price"]')).toHaveText(`￥${goods.goods_attr_value_list[0].ti_price}`)
+  const questions = top(page).locator('[data-test="question"]')
+  await expect(questions.first()).toBeVisible()
+  await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
+  await shot(page, 'room-robot')
+
+  await questions.filter({ hasText: '如何申请退款？' }).click()
+  await expect(top(page).locator('[data-side="right"]').filter({ hasText: '如何申请退款？' })).toBeVisible()
+  await expect(lastEntry(page)).toContainText('填写退款原因并提交')
+  await expect(lastEntry(page)).toContainText('Brenvik机器人')
+
+  await card.getByRole('button', { name: '发送链接' }).click()
+  await expect(top(page).locator('[data-test="goods-card"]')).toHaveCount(2)
+  await expect(lastEntry(page).locator('[data-test="goods-card"]')).toContainText(goods.goods_name)
+  await expect(lastEntry(page).getByRole('button', { name: '发送链接' })).toHaveCount(0)
+  await expect(lastEntry(page)).toContainText(nickname)
+  await shot(page, 'room-robot-answered')
+
+  // A pre-sale agent: the list empties, the card comes first, then the greetings.
+  await top(page).getByRole('button', { name: '售前客服' }).click()
+  const choice = page.locator('[data-test="agent-choice"]')
+  await expect(choice.locator('[data-test="agent"]').first()).toHaveText('1.售前客服')
+  await shot(page, 'room-agent-choice')
+  await choice.locator('[data-test="agent"]').first().click()
+  await expect(choice).toBeHidden()
+  await expect(entries(page)).toHaveCount(3)
+  await expect(entries(page).nth(0).locator('[data-test="goods-card"]')).toBeVisible()
+  await expect(entries(page).nth(1)).toContainText('很高兴为您服务！')
+  await expect(entries(page).nth(1)).toContainText('售前客服-售前')
+  await expect(entries(page).nth(2)).toContainText('请问您想咨询什么呢？')
+
+  const input = top(page).locator('[data-test="chat-input"]')
+  await input.fill('这把立铣刀适合加工不锈钢吗？')
+  await top(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(input).toHaveValue('')
+  await expect(lastEntry(page)).toHaveAttribute('data-side', 'right')
+  await expect(lastEntry(page)).toContainText('这把立铣刀适合加工不锈钢吗？')
+
+  const agentGroup = `VQ_CUSTOM_${own}_VQ_ADMIN_1`
+  await speakAsAgent(request, agentGroup, { im_type: 2, content: '适合的，建议选用涂层款，转速适当降低。' })
+  await expect(lastEntry(page)).toHaveAttribute('data-side', 'left')
+  await expect(lastEntry(page)).toContainText('适合的，建议选用涂层款，转速适当降低。')
+  // Markup from a peer stays text.
+  await speakAsAgent(request, agentGroup, { im_type: 2, content: '<b>参数表</b>见附件' })
+  await expect(lastEntry(page)).toContainText('<b>参数表</b>见附件')
+  expect(await page.request.post('/__test/im/picture', { data: { groupId: agentGroup, from: 'VQ_ADMIN_1' } }).then((r) => r.ok())).toBe(true)
+  const picture = lastEntry(page).locator('[data-test="picture"] img')
+  await expect(picture).toBeVisible()
+  await expect(picture).toHaveJSProperty('complete', true)
+  await page.waitForTimeout(800)
+  await shot(page, 'room-agent')
+
+  await picture.click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  // Twenty silent ticks end the conversation; the robot takes over in the same list.
+  await page.clock.runFor(21_000)
+  const end = top(page).locator('[data-test="system"]')
+  await expect(end).toHaveText(/^此次对话已结束 \d{2}:\d{2}$/)
+  await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '发送链接' })).toHaveCount(2)
+  await page.clock.runFor(1000)
+  await page.waitForTimeout(800)
+  await shot(page, 'room-ended')
+})
+
+test('a messaging login that completes late still starts the robot', async ({ page, signedInAs }) => {
+  await signedInAs(3)
+  // The messaging sign-in answers after the room's first 500 ms.
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer()
+    ws.onMessage((frame) => {
+      const op = (JSON.parse(String(frame)) as { op?: string }).op
+      if (op === 'login') setTimeout(() => server.send(frame), 1500)
+      else server.send(frame)
+    })
+  })
+  await openApp(page, 'pages_shop/room')
+  await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
+  await expect(top(page).locator('[data-test="goods-card"]')).toHaveCount(0)
+})
