@@ -89,6 +89,7 @@ test('a screen whose code does not arrive says so, offers a retry and keeps the 
   await top(page).getByRole('button', { name: '重试' }).click()
   await expect(top(page).locator('.q-rich-text')).toContainText('Brenvik新一代硬质合金立铣刀正式发布')
   await expect(top(page).getByText('页面加载失败')).toHaveCount(0)
+  await shot(page, 'robustness-retried-article')
 })
 
 test('the back key on a tab page leaves the app, also when a reload left pages of the app below it', async ({ page }) => {
