@@ -1,26 +1,7 @@
-import { expect, test, type Page } from './fixtures'
+import { DEMO, expect, message, openApp, readMessage, shot, stored, test, top, type Page } from './fixtures'
 
 // Registration, password recovery, agreements and the web page screen on the stand-in server.
-const top = (page: Page) => page.locator('.q-page:visible')
-const message = (page: Page) => top(page).locator('[data-test="message"]')
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`quillora:${k}`) ?? 'null'), key)
-
-/** A screenshot once the request client's loading indicator has gone. */
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
-
-/** Opens the app on a screen, past the first start and with consent already given. */
-async function openAt(page: Page, route: string, query?: string) {
-  await page.addInitScript(() => {
-    localStorage.setItem('quillora:launchFlag', 'true')
-    localStorage.setItem('quillora:isAgreePrivacyPolicy', '1')
-  })
-  await page.goto(query === undefined ? `/#/${route}` : `/#/${route}?query=${encodeURIComponent(query)}`)
-  await expect(top(page)).toHaveAttribute('data-route', route)
-}
 
 // One stand-in for the whole file: the tests reset its data and set faults, so they take turns.
 test.describe.configure({ mode: 'serial' })
@@ -28,30 +9,34 @@ test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
 })
+// Later files on this worker's stand-in find the demo passwords as they were.
+test.afterAll(async ({ request }) => {
+  await request.post('/__test/reset')
+})
 
 test('a new number registers from the login screen and is signed in', async ({ page }) => {
-  await openAt(page, 'pages/login')
+  await openApp(page, 'pages/login')
   await top(page).getByText('去注册').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/register')
   await expect(top(page).getByRole('heading', { name: '正在注册' })).toBeVisible()
   await shot(page, 'account-register-empty')
 
   // A registered number is refused and gets no tick.
-  await field(page, 'phone').fill('13800000001')
-  await expect(message(page)).toHaveText('该手机号已注册')
-  await expect(top(page).locator('[data-test="phone-tick"]')).toHaveCount(0)
+  await field(page, 'phone').fill(DEMO.phones[1])
+  await readMessage(page, '该手机号已注册')
+  await expect(top(page).getByRole('img', { name: '手机号可用' })).toHaveCount(0)
 
   await field(page, 'phone').fill('13912345678')
-  await expect(top(page).locator('[data-test="phone-tick"]')).toBeVisible()
+  await expect(top(page).getByRole('img', { name: '手机号可用' })).toBeVisible()
   await top(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(top(page).locator('[data-test="send-code"]')).toHaveText(/^5\ds后重新发送$/)
-  await field(page, 'code').fill('123456')
+  await field(page, 'code').fill(DEMO.smsCode)
   await field(page, 'password').fill('fresh123')
   await field(page, 'rePassword').fill('fresh123')
   await field(page, 'email').fill('new@brenvik.test')
   await shot(page, 'account-register-filled')
   await top(page).getByRole('button', { name: '确认注册' }).click()
-  await expect(page.locator('[data-test="message"]:visible')).toHaveText('注册成功')
+  await expect(message(page)).toHaveText('注册成功')
   await expect.poll(() => stored(page, 'isLRefreshMaterial')).toBe(true)
   expect(typeof (await stored(page, 'token'))).toBe('string')
   expect(await stored(page, 'isLogin')).toBe(true)
@@ -61,13 +46,13 @@ test('a new number registers from the login screen and is signed in', async ({ p
 })
 
 test('a forgotten password is reset and the new one logs in', async ({ page }) => {
-  await openAt(page, 'pages/login')
+  await openApp(page, 'pages/login')
   await top(page).getByText('忘记密码？').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/forgot_password')
-  await field(page, 'phone').fill('13800000001')
+  await field(page, 'phone').fill(DEMO.phones[1])
   await top(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(top(page).locator('[data-test="send-code"]')).toHaveText(/s后重新发送$/)
-  await field(page, 'code').fill('123456')
+  await field(page, 'code').fill(DEMO.smsCode)
   await shot(page, 'account-forgot-step1')
   await top(page).getByRole('button', { name: '下一步' }).click()
 
@@ -75,27 +60,27 @@ test('a forgotten password is reset and the new one logs in', async ({ page }) =
   await field(page, 'password').fill('newpass1')
   await field(page, 'rePassword').fill('newpass2')
   await top(page).getByRole('button', { name: '修改密码' }).click()
-  await expect(message(page)).toHaveText('密码不一致')
+  await readMessage(page, '密码不一致')
   await field(page, 'rePassword').fill('newpass1')
   await shot(page, 'account-forgot-step2')
   await top(page).getByRole('button', { name: '修改密码' }).click()
-  await expect(message(page)).toHaveText('重置密码成功')
+  await readMessage(page, '重置密码成功')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
 
   // The old password no longer works; the new one signs in and lands on the home tab.
-  await top(page).locator('[data-test="phone"]').fill('13800000001')
-  await top(page).locator('[data-test="password"]').fill('demo1234')
-  await top(page).getByText('注册登录即为同意').locator('..').locator('button').first().click()
+  await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[1])
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
+  await top(page).getByRole('checkbox').click()
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(message(page)).toHaveText('账号或密码错误')
-  await top(page).locator('[data-test="password"]').fill('newpass1')
+  await readMessage(page, '账号或密码错误')
+  await top(page).getByPlaceholder('请输入密码').fill('newpass1')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/home', { timeout: 10_000 })
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
   expect(await stored(page, 'timLoginInfo')).toMatchObject({ userID: expect.stringMatching(/^VQ_/) })
 })
 
 test('agreements open from the login screen with their titles', async ({ page }) => {
-  await openAt(page, 'pages/login')
+  await openApp(page, 'pages/login')
   await top(page).getByText('《用户协议》').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/agreement')
   await expect(top(page).locator('.q-navbar__title')).toHaveText('Brenvik用户协议')
@@ -120,7 +105,7 @@ test('agreements open from the login screen with their titles', async ({ page })
 
 test('the web page screen opens an http address whole and refuses a script address', async ({ page, baseURL }) => {
   const src = `${baseURL}/static/share/index.html?query=${encodeURIComponent('{"id":1}')}&from=app`
-  await openAt(page, 'pages/web_view', encodeURIComponent(JSON.stringify({ src })))
+  await openApp(page, 'pages/web_view', encodeURIComponent(JSON.stringify({ src })))
   const frame = top(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', src)
   const box = await frame.boundingBox()

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 
 /**
@@ -6,6 +6,25 @@ import { spawn, type ChildProcess } from 'node:child_process'
  * shared web server built, so tests that reset data or force faults never disturb another worker.
  */
 const basePort = Number(process.env.E2E_PORT ?? 4417)
+const API = '/users-client/api/v2/'
+
+/** The demo accounts each worker's stand-in is started with: the phone at index N has role N. */
+export const DEMO = {
+  phones: ['13800000000', '13800000001', '13800000002', '13800000003', '13800000004'],
+  password: 'demo1234',
+  smsCode: '123456',
+} as const
+
+/** Role of a demo account: 0 has chosen no identity yet, 1 to 4 the identities of the identity form. */
+export type DemoRole = 0 | 1 | 2 | 3 | 4
+
+export interface SignedIn {
+  phone: string
+  /** The token the app holds, for calls a test makes as this user. */
+  token: string
+  /** The keys as the app's login stored them (without the storage prefix). */
+  keys: Record<string, unknown>
+}
 
 async function waitUp(url: string, child: ChildProcess): Promise<void> {
   const end = Date.now() + 20_000
@@ -21,7 +40,52 @@ async function waitUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`stand-in at ${url} did not start`)
 }
 
-export const test = base.extend<object, { standIn: string }>({
+async function answerOf(answer: APIResponse, what: string): Promise<Record<string, unknown>> {
+  const body: unknown = await answer.json().catch(() => null)
+  if (!answer.ok() || body === null || typeof body !== 'object') {
+    throw new Error(`${what} answered ${answer.status()}: ${JSON.stringify(body)}`)
+  }
+  return body as Record<string, unknown>
+}
+
+/**
+ * The login screen's calls and what it stores from them: the three session keys; then, for a user with
+ * an identity, the user record and the messaging sign-in. users-info renews the token, as the app keeps.
+ */
+async function loginKeys(request: APIRequestContext, role: DemoRole): Promise<SignedIn> {
+  const phone = DEMO.phones[role]
+  const login = await answerOf(await request.get(`${API}users-login`, { params: { phone, type: '2', password: DEMO.password } }), `login of ${phone}`)
+  let token = String(login.token)
+  const keys: Record<string, unknown> = { token, isLogin: true, isLRefreshMaterial: true }
+  if (role !== 0) {
+    const infoAnswer = await request.get(`${API}users-info`, { headers: { Authorization: `Bearer ${token}` } })
+    keys.userInfo = await answerOf(infoAnswer, 'users-info')
+    token = /^\S+\s+(\S+)$/.exec(infoAnswer.headers().authorization ?? '')?.[1] ?? token
+    keys.token = token
+    const sig = await answerOf(await request.post(`${API}users-sig`, { headers: { Authorization: `Bearer ${token}` } }), 'users-sig')
+    const userID = `VQ_${String(sig.users_id)}`
+    // What the messaging service answers a first login; the app signs in to it again from timLoginInfo at start.
+    keys.userTIMInfo = { userID, repeatLogin: false }
+    keys.timLoginInfo = { userID, userSig: sig.sig }
+  }
+  return { phone, token, keys }
+}
+
+/** Puts keys into the app's storage before its first script runs, once per tab: a reload keeps what the app did. */
+async function seed(page: Page, name: string, keys: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ name, keys }) => {
+      const flag = `e2e-seeded:${name}`
+      if (sessionStorage.getItem(flag)) return
+      sessionStorage.setItem(flag, '1')
+      // The app's storage keeps each value as JSON under its prefix.
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`quillora:${k}`, JSON.stringify(v))
+    },
+    { name, keys },
+  )
+}
+
+export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<SignedIn> }, { standIn: string }>({
   standIn: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -30,6 +94,12 @@ export const test = base.extend<object, { standIn: string }>({
       const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', `.e2e-dist/${basePort}`, '--test-controls'], {
         stdio: ['ignore', 'ignore', 'inherit'],
         detached: true,
+        env: {
+          ...process.env,
+          QUILLORA_DEMO_PHONES: DEMO.phones.join(','),
+          QUILLORA_DEMO_PASSWORD: DEMO.password,
+          QUILLORA_DEMO_SMS_CODE: DEMO.smsCode,
+        },
       })
       const url = `http://127.0.0.1:${port}`
       try {
@@ -46,7 +116,103 @@ export const test = base.extend<object, { standIn: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn),
+  /** Signs in as the demo account of a role and leaves its login keys for the app, so a test starts signed in. */
+  signedInAs: async ({ page, request }, use) => {
+    await use(async (role) => {
+      const signedIn = await loginKeys(request, role)
+      await seed(page, 'login', signedIn.keys)
+      return signedIn
+    })
+  },
 })
 
 export { expect }
 export type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+// What every app spec reads: the screen on top, its message box and the stored keys.
+
+/** The screen on top of the stack. */
+export const top = (page: Page) => page.locator('.q-page:visible')
+
+/** The message box on screen, wherever its screen is. */
+export const message = (page: Page) => page.locator('[data-test="message"]:visible')
+
+/** A stored value of the app, or null when the key is not there. */
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`quillora:${k}`) ?? 'null') as unknown, key)
+
+/** The request client's loading indicator. */
+export const loadingIndicator = (page: Page) => page.locator('.van-toast--loading')
+
+/** Lets the page run the tasks already queued (an answer that has landed, a timer due now). */
+const queued = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done)))
+
+/**
+ * Puts the page under the page clock, which runs as real time until a test moves it on. The request client
+ * keeps its masked loading indicator up for 600 ms after each answer (and holds a refusal as long); whenever
+ * the indicator stands before a step, the clock is moved past those 600 ms once the answers are in. A test
+ * that looks at the indicator itself takes this away first: `page.removeLocatorHandler(loadingIndicator(page))`.
+ */
+export async function installClock(page: Page): Promise<void> {
+  await page.clock.install()
+  let pending = 0
+  const isCall = (r: Request) => new URL(r.url()).pathname.startsWith(API)
+  page.on('request', (r) => isCall(r) && pending++)
+  page.on('requestfinished', (r) => isCall(r) && pending--)
+  page.on('requestfailed', (r) => isCall(r) && pending--)
+  await page.addLocatorHandler(loadingIndicator(page), async () => {
+    await queued(page)
+    // The 600 ms start when an answer lands: moving the clock earlier would skip nothing. A slow answer
+    // (a delay fault) is left to real time.
+    for (const end = Date.now() + 2000; pending > 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10))
+    if (pending > 0) return
+    await queued(page)
+    await page.clock.runFor(600)
+  })
+}
+
+/** Opens the app on a screen as a returning user who has given consent, under the page clock. */
+export async function openApp(page: Page, route: string, query?: string): Promise<void> {
+  await installClock(page)
+  await seed(page, 'returning', { launchFlag: true, isAgreePrivacyPolicy: 1 })
+  await page.goto(query === undefined ? `/#/${route}` : `/#/${route}?query=${encodeURIComponent(query)}`)
+  await expect(top(page)).toHaveAttribute('data-route', route)
+}
+
+/** Moves the page clock past the message box's 3000 ms, so that it has closed: while it shows, its layer takes every tap. */
+export async function closeMessage(page: Page): Promise<void> {
+  await page.clock.runFor(3000)
+  await expect(message(page)).toHaveCount(0)
+}
+
+/** Reads the message box, then lets it close. */
+export async function readMessage(page: Page, text: string | RegExp): Promise<void> {
+  await expect(message(page)).toHaveText(text)
+  await closeMessage(page)
+}
+
+/** Waits until the running transitions (a sheet sliding in, a dialog fading in) have ended; endless ones are left. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+const SHOTS = process.env.SHOT_DIR ?? 'test-results'
+
+/** A screenshot once the loading indicator, the pictures on the top screen and any animation are done. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await expect(loadingIndicator(page)).toBeHidden()
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.q-page:not([style*="display: none"]) img')]
+      .filter((img) => img.loading !== 'lazy')
+      .every((img) => img.complete),
+  )
+  await animationsDone(page)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}

@@ -1,40 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { expect, openApp, readMessage, shot, test, top, type Page } from './fixtures'
 
 // The home tab and the company articles on the stand-in server, as a visitor and as a signed-in sales partner.
-const API = '/users-client/api/v2/'
-const PARTNER = '13800000002'
-const top = (page: Page) => page.locator('.q-page:visible')
-const SHOTS = process.env.SHOT_DIR ?? 'test-results'
 
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  // Pictures drawn before the shot, so it shows the screen as the user sees it.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.q-page:not([style*="display: none"]) img')]
-      .filter((img) => img.loading !== 'lazy')
-      .every((img) => img.complete),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** The login keys as the login screen stores them, fetched through the API. */
-async function partnerKeys(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const login = await request.get(`${API}users-login`, { params: { phone: PARTNER, type: '2', password: 'demo1234' } })
-  expect(login.ok()).toBe(true)
-  const { token } = (await login.json()) as { token: string }
-  const info = await request.get(`${API}users-info`, { headers: { Authorization: `Bearer ${token}` } })
-  expect(info.ok()).toBe(true)
-  return { token, isLogin: true, isLRefreshMaterial: true, userInfo: await info.json() }
-}
-
-async function openHome(page: Page, keys: Record<string, unknown> = {}) {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('quillora:launchFlag', 'true')
-    localStorage.setItem('quillora:isAgreePrivacyPolicy', '1')
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`quillora:${k}`, JSON.stringify(v))
-  }, keys)
-  await page.goto('/#/pages/home')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+async function openHome(page: Page) {
+  await openApp(page, 'pages/home')
   await expect(top(page).locator('[data-test="banner"]').first()).toBeVisible()
   await expect(top(page).locator('[data-test="ticker-item"]').first()).toBeVisible()
   await expect(top(page).locator('[data-test="material-class"]').first()).toBeVisible()
@@ -77,8 +46,9 @@ test('a visitor sees the home tab, reads an article and is sent to login to act 
   await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
 })
 
-test('a signed-in sales partner likes, comments on and shares an article', async ({ page, request }) => {
-  await openHome(page, await partnerKeys(request))
+test('a signed-in sales partner likes, comments on and shares an article', async ({ page, signedInAs }) => {
+  await signedInAs(2)
+  await openHome(page)
   await expect(top(page).locator('[data-test="customers"]')).toBeVisible()
   await expect(top(page).locator('[data-test="badge"]')).toHaveText(/^\d+$/)
   await shot(page, 'home-partner')
@@ -101,19 +71,17 @@ test('a signed-in sales partner likes, comments on and shares an article', async
   const text = `刀具寿命提升明显 ${Date.now() % 10000}`
   await top(page).locator('[data-test="comment-input"]').fill(text)
   await top(page).locator('[data-test="comment-input"]').press('Enter')
-  await expect(top(page).locator('[data-test="message"]')).toHaveText('提交成功')
+  await readMessage(page, '提交成功')
   await expect(comments).toHaveCount(count + 1)
   await expect(comments.filter({ hasText: text })).toHaveCount(1)
   await expect(top(page).locator('[data-test="comment-input"]')).toHaveValue('')
-  await expect(top(page).locator('[data-test="message"]')).toBeHidden({ timeout: 5000 })
   await top(page).locator('.q-page__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
   await shot(page, 'information-comments')
 
   await top(page).locator('[data-test="share"]').click()
   await expect(page.locator('[data-test="share-sheet"]')).toBeVisible()
   await expect(page.locator('[data-test="share-sheet"]')).toContainText('分享至')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/information-share.png` })
+  await shot(page, 'information-share')
 })
 
 test('a web article opens in its frame under its title', async ({ page }) => {

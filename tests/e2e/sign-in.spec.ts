@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from './fixtures'
+import { animationsDone, closeMessage, DEMO, expect, installClock, message, openApp, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
 
 // A new user's first start, the guide, and signing in by password, SMS code and WeChat on the stand-in server.
-const top = (page: Page) => page.locator('.q-page:visible')
-const message = (page: Page) => top(page).locator('[data-test="message"]')
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`quillora:${k}`) ?? 'null'), key)
-
-async function shot(page: Page, name: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await page.screenshot({ path: `test-results/${name}.png` })
-}
+const user = (page: Page) => stored(page, 'userInfo') as Promise<{ phone: string } | null>
+const messaging = (page: Page) => stored(page, 'timLoginInfo') as Promise<{ userID: string } | null>
 
 /** A finger swipe from right to left across the swiper. */
 async function swipeLeft(track: Locator) {
@@ -23,22 +17,15 @@ async function swipeLeft(track: Locator) {
     for (let i = 1; i <= 8; i++) fire('touchmove', from - (box.width * 0.7 * i) / 8)
     fire('touchend', from - box.width * 0.7)
   })
-  await track.page().waitForTimeout(600)
-}
-
-async function openLogin(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('quillora:launchFlag', 'true')
-    localStorage.setItem('quillora:isAgreePrivacyPolicy', '1')
-  })
-  await page.goto('/#/pages/login')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/login')
+  // The track slides to the next picture before the next finger comes.
+  await animationsDone(track.page())
 }
 
 // These paths change no stored data on the stand-in (sign-ins only issue tokens), so they need no reset
 // and leave the data alone for the files that do reset it.
 
 test('first start: guide, home tab, login from a visitor action, consent, password login', async ({ page }) => {
+  await installClock(page)
   await page.goto('/')
   await expect(top(page)).toHaveAttribute('data-route', 'pages/guide')
   const items = top(page).locator('.q-guide__item')
@@ -72,25 +59,24 @@ test('first start: guide, home tab, login from a visitor action, consent, passwo
 
   // Checks in order, then a wrong password answered by the server.
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(message(page)).toHaveText('请先勾选用户协议和隐私政策')
-  await top(page).locator('[data-test="tick"]').click()
-  await top(page).getByPlaceholder('请输入手机号码').fill('13800000002')
+  await readMessage(page, '请先勾选用户协议和隐私政策')
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[2])
   await top(page).getByPlaceholder('请输入密码').fill('wrong-pass')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  await expect(message(page)).toBeVisible()
-  await expect(message(page)).not.toHaveText('')
+  await expect(message(page)).toHaveText(/\S/)
   await shot(page, 'sign-in-login-refused')
   expect(await stored(page, 'token')).toBeNull()
+  await closeMessage(page)
 
-  await top(page).getByPlaceholder('请输入密码').fill('demo1234')
-  await expect(message(page)).toHaveCount(0, { timeout: 5000 })
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
   expect(await stored(page, 'isLogin')).toBe(true)
   expect(await stored(page, 'isLRefreshMaterial')).toBe(true)
   expect(typeof (await stored(page, 'token'))).toBe('string')
-  expect((await stored(page, 'userInfo')).phone).toBe('13800000002')
-  expect((await stored(page, 'timLoginInfo')).userID).toMatch(/^VQ_/)
+  expect((await user(page))?.phone).toBe(DEMO.phones[2])
+  expect((await messaging(page))?.userID).toMatch(/^VQ_/)
   await shot(page, 'sign-in-home-signed-in')
 
   // A later start goes straight to the home tab.
@@ -99,7 +85,7 @@ test('first start: guide, home tab, login from a visitor action, consent, passwo
 })
 
 test('SMS code login: code request under an area code, countdown, sign-in', async ({ page }) => {
-  await openLogin(page)
+  await openApp(page, 'pages/login')
   await expect(top(page).locator('[data-test="privacy-popup"]')).toHaveCount(0)
   await top(page).getByRole('tab', { name: '短信验证登录' }).click()
   const phone = top(page).locator('[data-test="sms-phone"]')
@@ -109,28 +95,27 @@ test('SMS code login: code request under an area code, countdown, sign-in', asyn
   await top(page).getByRole('option', { name: '+852' }).click()
   await phone.fill('61234567')
   await send.click()
-  await expect(message(page)).toHaveText('请输入正确的手机号')
-  await expect(message(page)).toHaveCount(0, { timeout: 5000 })
+  await readMessage(page, '请输入正确的手机号')
 
-  await phone.fill('13800000003')
+  await phone.fill(DEMO.phones[3])
   await send.click()
   await expect(send).toHaveText(/^5\ds后重新发送$/)
-  await top(page).getByPlaceholder('请输入验证码').fill('123456')
-  await top(page).locator('[data-test="tick"]').click()
+  await top(page).getByPlaceholder('请输入验证码').fill(DEMO.smsCode)
+  await top(page).getByRole('checkbox').click()
   await shot(page, 'sign-in-login-sms')
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
-  expect((await stored(page, 'userInfo')).phone).toBe('13800000003')
-  expect((await stored(page, 'timLoginInfo')).userID).toMatch(/^VQ_/)
+  expect((await user(page))?.phone).toBe(DEMO.phones[3])
+  expect((await messaging(page))?.userID).toMatch(/^VQ_/)
 })
 
 test('role "0" is sent to the identity form, the login screen beneath it', async ({ page }) => {
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  await openLogin(page)
-  await top(page).locator('[data-test="tick"]').click()
-  await top(page).getByPlaceholder('请输入手机号码').fill('13800000000')
-  await top(page).getByPlaceholder('请输入密码').fill('demo1234')
+  await openApp(page, 'pages/login')
+  await top(page).getByRole('checkbox').click()
+  await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[0])
+  await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   // Until the identity form is built the runtime refuses it and the login screen stays on top.
   await expect
@@ -142,15 +127,51 @@ test('role "0" is sent to the identity form, the login screen beneath it', async
   expect(await stored(page, 'timLoginInfo')).toBeNull()
 })
 
+// The signed-in fixture stands for this screen in other files: it must leave the keys the screen leaves.
+const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo']
+const loginKeys = (page: Page) =>
+  page.evaluate(
+    (keys) => Object.fromEntries(keys.flatMap((k) => (localStorage.getItem(`quillora:${k}`) === null ? [] : [[k, JSON.parse(localStorage.getItem(`quillora:${k}`)!)]]))),
+    LOGIN_KEYS,
+  )
+// Tokens and signatures are fresh at every sign-in: their kind is what must agree.
+const comparable = (keys: Record<string, unknown>) => ({
+  ...keys,
+  token: typeof keys.token,
+  ...(keys.timLoginInfo ? { timLoginInfo: { ...(keys.timLoginInfo as object), userSig: typeof (keys.timLoginInfo as { userSig: unknown }).userSig } } : {}),
+})
+
+for (const [role, done] of [[0, 'isLRefreshMaterial'], [2, 'timLoginInfo']] as const) {
+  test(`the signed-in fixture leaves the keys the login screen leaves, role ${role}`, async ({ page, request, signedInAs }) => {
+    await openApp(page, 'pages/login')
+    await top(page).getByRole('checkbox').click()
+    await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[role])
+    await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
+    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => stored(page, done)).not.toBeNull()
+    const byScreen = await loginKeys(page)
+    expect(Object.keys(byScreen).length).toBeGreaterThanOrEqual(3)
+
+    await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(`quillora:${k}`)), LOGIN_KEYS)
+    await signedInAs(role)
+    // A start of the app, not a move within it: the keys are laid before its first script.
+    await page.goto('/#/pages/home')
+    await page.reload()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+    const byFixture = await loginKeys(page)
+    expect(comparable(byFixture)).toEqual(comparable(byScreen))
+    const call = await request.get('/users-client/api/v2/users-info', { headers: { Authorization: `Bearer ${String(byFixture.token)}` } })
+    expect(call.status()).toBe(200)
+  })
+}
+
 test('WeChat mini-program login on the stand-in ends on the home tab', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('quillora:launchFlag', 'true'))
-  await page.goto('/#/pages/mini_login')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/mini_login')
+  await openApp(page, 'pages/mini_login')
   await expect(top(page).locator('.q-navbar__title')).toHaveText('登录Quillora')
   await shot(page, 'sign-in-mini-login')
   await top(page).getByRole('button', { name: '微信登录' }).click()
-  await expect(message(page)).toHaveText('请先同意协议')
-  await top(page).locator('[data-test="tick"]').click()
+  await readMessage(page, '请先同意协议')
+  await top(page).getByRole('checkbox').click()
   await top(page).getByRole('button', { name: '微信登录' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
   expect(await stored(page, 'userInfo')).not.toBeNull()
