@@ -10,6 +10,12 @@ test.beforeEach(async ({ request }) => {
 const entries = (page: Page) => top(page).locator('[data-test="entry"]')
 const lastEntry = (page: Page) => entries(page).last()
 
+/** The list has scrolled its newest entry into view (600 ms after the change, then a smooth scroll). */
+async function scrolledToEnd(page: Page): Promise<void> {
+  const list = top(page).locator('[data-test="entries"]')
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+}
+
 async function speakAsAgent(request: APIRequestContext, groupId: string, body: object): Promise<void> {
   const answer = await request.post('/__test/im/text', { data: { groupId, from: 'VQ_ADMIN_1', text: JSON.stringify(body) } })
   expect(answer.ok()).toBe(true)
@@ -47,6 +53,7 @@ test('robot questions, the goods card, a pre-sale agent and the end of the conve
   await expect(lastEntry(page).locator('[data-test="goods-card"]')).toContainText(goods.goods_name)
   await expect(lastEntry(page).getByRole('button', { name: '发送链接' })).toHaveCount(0)
   await expect(lastEntry(page)).toContainText(nickname)
+  await scrolledToEnd(page)
   await shot(page, 'room-robot-answered')
 
   // A pre-sale agent: the list empties, the card comes first, then the greetings.
@@ -80,7 +87,7 @@ test('robot questions, the goods card, a pre-sale agent and the end of the conve
   const picture = lastEntry(page).locator('[data-test="picture"] img')
   await expect(picture).toBeVisible()
   await expect(picture).toHaveJSProperty('complete', true)
-  await page.waitForTimeout(800)
+  await scrolledToEnd(page)
   await shot(page, 'room-agent')
 
   await picture.click()
@@ -95,7 +102,7 @@ test('robot questions, the goods card, a pre-sale agent and the end of the conve
   await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
   await expect(top(page).getByRole('button', { name: '发送链接' })).toHaveCount(2)
   await page.clock.runFor(1000)
-  await page.waitForTimeout(800)
+  await scrolledToEnd(page)
   await shot(page, 'room-ended')
 })
 
