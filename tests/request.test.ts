@@ -3,13 +3,13 @@ import type { HttpAnswer, HttpRequestOptions, HttpService } from '@/platform/htt
 import { storage } from '@/platform/storage'
 
 const ui = vi.hoisted(() => ({
-  loadingShow: vi.fn(),
-  loadingHide: vi.fn(),
+  loadingBegin: vi.fn(),
+  loadingEnd: vi.fn(),
   toastShow: vi.fn(),
   modalShow: vi.fn(),
   showTourist: vi.fn(),
 }))
-vi.mock('@/platform/loading', () => ({ loading: { show: ui.loadingShow, hide: ui.loadingHide, visible: false } }))
+vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, visible: false } }))
 vi.mock('@/platform/toast', () => ({ toast: { show: ui.toastShow } }))
 vi.mock('@/platform/modal', () => ({ modal: { show: ui.modalShow } }))
 vi.mock('@/utils/shared', () => ({ showTourist: ui.showTourist }))
@@ -53,6 +53,8 @@ beforeEach(() => {
   storage.clear()
   for (const fn of Object.values(ui)) fn.mockReset()
   ui.modalShow.mockResolvedValue({ confirm: true, cancel: false })
+  let ticket = 0
+  ui.loadingBegin.mockImplementation(() => ++ticket)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -115,12 +117,19 @@ describe('answers', () => {
     expect(state.value).toEqual({ err: { statusCode: 422, data: body, header: { a: 'b' } }, res: null })
   })
 
-  it('gives an error answer without a JSON object body an empty body, so its message reads as missing', async () => {
-    const { service } = fakeHttp({ statusCode: 502, data: '<html>Bad gateway</html>', jsonError: true })
-    const call = new Request({}, service).request({ url: '/a' })
+  const FAILURE_TEXT = '服务器开小差了哦'
+  it.each([
+    ['a body that is not JSON', { statusCode: 502, data: '<html>Bad gateway</html>', jsonError: true }, { message: FAILURE_TEXT }],
+    ['a null body', { statusCode: 500, data: null }, { message: FAILURE_TEXT }],
+    ['a list body', { statusCode: 422, data: ['x'] }, { message: FAILURE_TEXT }],
+    ['no message', { statusCode: 422, data: { errors: { phone: 'x' } } }, { errors: { phone: 'x' }, message: FAILURE_TEXT }],
+    ['an empty message', { statusCode: 400, data: { message: ' ' } }, { message: FAILURE_TEXT }],
+    ['a message that is not text', { statusCode: 500, data: { message: { zh: '错' } } }, { message: FAILURE_TEXT }],
+  ])('gives an error answer with %s the failure text as its message', async (_name, reply, data) => {
+    const call = new Request({}, fakeHttp(reply).service).request({ url: '/a' })
     await vi.runAllTimersAsync()
     const { err } = await call
-    expect(err).toMatchObject({ statusCode: 502, data: {} })
+    expect(err).toEqual({ statusCode: reply.statusCode, data, header: {} })
   })
 })
 
@@ -152,11 +161,12 @@ describe('transport failures', () => {
   })
 
   it.each([
-    ['not JSON', '<html>oops</html>'],
-    ['empty', ''],
-  ])('treats a 2xx whose body is %s as a failure, never as a result', async (_name, bodyText) => {
+    ['not JSON', { data: '<html>oops</html>', bodyText: '<html>oops</html>', jsonError: true }],
+    ['empty', { data: '', bodyText: '', jsonError: true }],
+    ['null', { data: null, bodyText: 'null' }],
+  ])('treats a 2xx whose body is %s as a failure, never as a result', async (_name, body) => {
     storage.setSync('token', 'OLD')
-    const reply = { statusCode: 200, data: bodyText, bodyText, jsonError: true, header: { Authorization: 'Bearer NEW' } }
+    const reply = { statusCode: 200, ...body, header: { Authorization: 'Bearer NEW' } }
     const state = track(new Request({}, fakeHttp(reply).service).request({ url: '/a' }))
     await vi.advanceTimersByTimeAsync(600)
     expect(state.value?.res).toBeNull()
@@ -192,42 +202,57 @@ describe('end of the sign-in', () => {
     expect(ui.showTourist).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(10000)
     expect(state.done).toBe(false)
-    expect(ui.loadingHide).toHaveBeenCalledTimes(1)
+    expect(ui.loadingEnd).toHaveBeenCalledTimes(1)
   })
 
-  it('each of two calls answered 401 at once shows its dialog', async () => {
-    const client = new Request({}, fakeHttp({ statusCode: 401 }, { statusCode: 401 }).service)
-    void client.request({ url: '/a' })
-    void client.request({ url: '/b' })
+  it('shows one dialog and opens the login screen once for calls that end the sign-in together', async () => {
+    let close!: () => void
+    ui.modalShow.mockReturnValue(new Promise((resolve) => (close = () => resolve({ confirm: true, cancel: false }))))
+    const replies = [{ statusCode: 401 }, { statusCode: 405 }, { statusCode: 401 }, { statusCode: 401 }]
+    const client = new Request({}, fakeHttp(...replies).service)
+    for (const url of ['/a', '/b', '/c']) void client.request({ url })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.modalShow).toHaveBeenCalledTimes(1)
+    close()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.showTourist).toHaveBeenCalledTimes(1)
+
+    // Once that dialog is closed, a later end of the sign-in is told again.
+    ui.modalShow.mockResolvedValue({ confirm: true, cancel: false })
+    void client.request({ url: '/d' })
     await vi.advanceTimersByTimeAsync(0)
     expect(ui.modalShow).toHaveBeenCalledTimes(2)
+    expect(ui.showTourist).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('loading indicator', () => {
-  it('shows "loading..." with a mask and hides it 600 ms after the answer', async () => {
-    const call = new Request({}, fakeHttp({}).service).request({ url: '/a' })
-    expect(ui.loadingShow).toHaveBeenCalledWith({ title: 'loading...', mask: true })
-    await call
+  it('shows "loading..." with a mask and ends its own show 600 ms after the answer', async () => {
+    const client = new Request({}, fakeHttp({}, { fail: { errMsg: 'x' } }).service)
+    const first = client.request({ url: '/a' })
+    const second = client.request({ url: '/b' })
+    expect(ui.loadingBegin.mock.calls).toEqual([[{ title: 'loading...', mask: true }], [{ title: 'loading...', mask: true }]])
+    await first
     await vi.advanceTimersByTimeAsync(599)
-    expect(ui.loadingHide).not.toHaveBeenCalled()
+    expect(ui.loadingEnd).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(ui.loadingHide).toHaveBeenCalledTimes(1)
+    expect(ui.loadingEnd.mock.calls).toEqual([[1], [2]])
+    await second
   })
 
   it("takes the call's own text, and shows and hides nothing when turned off", async () => {
     const { service } = fakeHttp({}, { fail: { errMsg: 'x' } })
     const client = new Request({}, service)
     await client.request({ url: '/a', loadingOps: { text: '提交中' } })
-    expect(ui.loadingShow).toHaveBeenCalledWith({ title: '提交中', mask: true })
+    expect(ui.loadingBegin).toHaveBeenCalledWith({ title: '提交中', mask: true })
     await vi.runAllTimersAsync()
-    ui.loadingShow.mockReset()
-    ui.loadingHide.mockReset()
+    ui.loadingBegin.mockClear()
+    ui.loadingEnd.mockClear()
     const call = client.request({ url: '/a', loadingOps: { isShow: false } })
     await vi.runAllTimersAsync()
     await call
-    expect(ui.loadingShow).not.toHaveBeenCalled()
-    expect(ui.loadingHide).not.toHaveBeenCalled()
+    expect(ui.loadingBegin).not.toHaveBeenCalled()
+    expect(ui.loadingEnd).not.toHaveBeenCalled()
   })
 })
 

@@ -6,36 +6,77 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+/** Names one `begin`, so that only its own `end` ends it. */
+export type LoadingTicket = number
+
 export interface LoadingService {
   /** One indicator: a later show replaces the text of the one on screen. */
   show(options: LoadingOptions): void
+  /** Hides the indicator unless a show begun with a ticket is still open. */
   hide(): void
+  /** A show that belongs to one piece of work; hand its ticket to `end`. */
+  begin(options: LoadingOptions): LoadingTicket
+  /**
+   * Ends the show of `ticket`. The indicator goes once no ticketed show is open and no plain
+   * show came after the latest ticketed one; so a quick call's hide cannot take away the sign
+   * of a slow one that is still running.
+   */
+  end(ticket: LoadingTicket): void
   readonly visible: boolean
 }
 
 let instance: ReturnType<typeof showLoadingToast> | null = null
 let shownMask = false
 
+let counter = 0
+const open = new Set<LoadingTicket>()
+let lastBegun = 0
+/** The latest plain show not yet hidden; 0 when none. */
+let plainShown = 0
+
+function display({ title, mask = false }: LoadingOptions): void {
+  if (instance && shownMask === mask) {
+    instance.message = title
+    return
+  }
+  instance?.close()
+  instance = showLoadingToast({
+    message: title,
+    forbidClick: mask,
+    duration: 0,
+    className: 'q-loading',
+  })
+  shownMask = mask
+}
+
+function close(): void {
+  const shown = instance
+  instance = null
+  plainShown = 0
+  shown?.close()
+}
+
 export const loading: LoadingService = {
-  show({ title, mask = false }) {
-    if (instance && shownMask === mask) {
-      instance.message = title
-      return
-    }
-    instance?.close()
-    const shown = showLoadingToast({
-      message: title,
-      forbidClick: mask,
-      duration: 0,
-      className: 'q-loading',
-    })
-    instance = shown
-    shownMask = mask
+  show(options) {
+    plainShown = ++counter
+    display(options)
   },
   hide() {
-    const shown = instance
-    instance = null
-    shown?.close()
+    plainShown = 0
+    if (open.size === 0) close()
+  },
+  begin(options) {
+    const ticket = ++counter
+    open.add(ticket)
+    lastBegun = ticket
+    display(options)
+    return ticket
+  },
+  end(ticket) {
+    if (!open.delete(ticket) || open.size > 0) return
+    // A plain show after the latest ticketed one is still its owner's to hide.
+    if (plainShown > lastBegun) return
+    close()
   },
   get visible() {
     return instance !== null

@@ -69,10 +69,13 @@ const SESSION_ENDS: Record<number, string> = {
 
 export { LOGIN_KEYS } from '@/utils/session'
 
+/** The client's default failure text: the toast of a call without an answer, the message of an error answer without one. */
+export const FAILURE_TEXT = '服务器开小差了哦'
+
 const RESULT_DELAY = 600
 const DEFAULT_TIMEOUT = 60000
 const DEFAULT_LOADING: ShowOptions = { isShow: true, text: 'loading...' }
-const DEFAULT_TOAST: ShowOptions = { isShow: true, text: '服务器开小差了哦' }
+const DEFAULT_TOAST: ShowOptions = { isShow: true, text: FAILURE_TEXT }
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS', 'PATCH']
 
 function queryValue(value: unknown): string {
@@ -119,9 +122,11 @@ function failureText(failure: unknown): string | undefined {
   return undefined
 }
 
-function errorBody(data: unknown): ErrorBody {
-  // Screens read `err.data.message`: a body that is not a JSON object must not make that throw.
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ErrorBody) : {}
+/** Screens show `err.data.message`: a body that is not an object, or carries no text there, gets the failure text. */
+function errorBody(data: unknown, fallback: string): ErrorBody {
+  const body = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ErrorBody) : {}
+  const { message } = body
+  return typeof message === 'string' && message.trim() !== '' ? body : { ...body, message: fallback }
 }
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {})
@@ -130,6 +135,8 @@ export class Request {
   readonly baseUrl: string
   readonly isFilterRes: boolean
   private readonly service: HttpService | undefined
+  /** Set while the session-end dialog is up: calls failing meanwhile add no dialog and no second login screen. */
+  private sessionEnding = false
 
   constructor(config: RequestConfig = {}, service?: HttpService) {
     this.baseUrl = config.baseUrl ?? ''
@@ -153,8 +160,9 @@ export class Request {
     const method = (METHODS as readonly string[]).includes(upper) ? (upper as HttpMethod) : 'GET'
     const isGet = method === 'GET' || method === 'HEAD'
 
+    const ticket = loadingOps.isShow ? loading.begin({ title: loadingOps.text, mask: true }) : undefined
     const done = (): void => {
-      if (loadingOps.isShow) setTimeout(() => loading.hide(), RESULT_DELAY)
+      if (ticket !== undefined) setTimeout(() => loading.end(ticket), RESULT_DELAY)
     }
     const transportFailure = async (failure: TransportFailure): Promise<RequestResult<T>> => {
       await delay(RESULT_DELAY)
@@ -169,8 +177,6 @@ export class Request {
       }
       return fail(failure)
     }
-
-    if (loadingOps.isShow) loading.show({ title: loadingOps.text, mask: true })
 
     let answer: HttpAnswer
     try {
@@ -197,11 +203,15 @@ export class Request {
     }
     if (statusCode >= 400 && statusCode <= 599) {
       await delay(RESULT_DELAY)
-      return fail<ErrorAnswer>({ statusCode, data: errorBody(answer.data), header: answer.header })
+      return fail<ErrorAnswer>({ statusCode, data: errorBody(answer.data, FAILURE_TEXT), header: answer.header })
     }
     if (answer.jsonError) {
       // A broken body is no result: the screen is told as if nothing had answered.
       return transportFailure({ errMsg: 'request:fail invalid JSON body' })
+    }
+    if (this.isFilterRes && (answer.data === null || answer.data === undefined)) {
+      // A null `res` would leave both sides of the pair empty.
+      return transportFailure({ errMsg: 'request:fail empty answer body' })
     }
     const renewed = renewedToken(headerValue(answer.header, 'Authorization'))
     if (renewed) storage.setSync('token', renewed)
@@ -211,10 +221,15 @@ export class Request {
 
   private endSession(content: string): void {
     void clearSession()
+    if (this.sessionEnding) return
+    this.sessionEnding = true
     modal
       .show({ title: '提示', content, showCancel: false })
       .then(() => showTourist())
       .catch((e: unknown) => console.error(e))
+      .finally(() => {
+        this.sessionEnding = false
+      })
   }
 }
 
