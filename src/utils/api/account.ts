@@ -1,5 +1,7 @@
 /** Server calls of the account and the app itself, with the records they answer. */
-import { get, post, put, type Id, type SuccessAnswer } from './client'
+import * as v from 'valibot'
+import { get, post, put, ContentAnswerSchema, SuccessAnswerSchema as Success, type Id } from './client'
+import { id, key, list, ref, rows, text } from './shape'
 
 /** `user_role_id`: "0" identity not chosen, "1" 普通用户, "2" 全职销售, "3" 兼职销售, "4" 经销商. */
 export type UserRole = '0' | '1' | '2' | '3' | '4'
@@ -12,33 +14,38 @@ export type SmsPurpose = 'login' | 'register' | 'resetPass' | 'resetPhone'
 /** Agreement codes 1 to 5, sent as text or number. */
 export type AgreementType = 1 | 2 | 3 | 4 | 5 | '1' | '2' | '3' | '4' | '5'
 
-export interface UserInfo {
-  id: number
-  nickname: string
-  avatar: string
-  gender: Gender | string
+export const UserInfoSchema = v.looseObject({
+  id,
+  nickname: text,
+  avatar: text,
+  gender: text,
   /** "YYYY-MM-DD". */
-  birthday: string
+  birthday: text,
   /** Province name followed by city name. */
-  location_address: string
-  email: string
-  company_name: string
-  position_name: string
-  phone: string
-  area_code: number | string
-  user_role_id: UserRole | string
-  approval_status: ApprovalStatus
-}
+  location_address: text,
+  email: text,
+  company_name: text,
+  position_name: text,
+  phone: text,
+  area_code: ref,
+  user_role_id: text,
+  approval_status: text,
+})
+/** Stored whole as `userInfo`, fields the app does not read included. */
+export type UserInfo = v.InferOutput<typeof UserInfoSchema>
 
-export interface LoginResult {
-  token: string
-  users_data: { user_role_id: UserRole | string; [key: string]: unknown }
-}
+// A missing token or role is told apart by the sign-in steps with their own texts.
+export const LoginResultSchema = v.looseObject({
+  token: text,
+  users_data: v.nullish(v.looseObject({ user_role_id: text }), {}),
+})
+export type LoginResult = v.InferOutput<typeof LoginResultSchema>
 
-export interface ImSig {
-  users_id: number | string
-  sig: string
-}
+export const ImSigSchema = v.looseObject({
+  users_id: key,
+  sig: v.pipe(v.string(), v.nonEmpty()),
+})
+export type ImSig = v.InferOutput<typeof ImSigSchema>
 
 /** Built by the app after a successful messaging login; stored as `timLoginInfo`. */
 export interface TimLoginInfo {
@@ -47,19 +54,24 @@ export interface TimLoginInfo {
   userSig: string
 }
 
-export interface AppStatus {
+export const AppStatusSchema = v.object({
   /** 1 (number or text) when outside sign-in is offered. */
-  third_login_status?: number | string
-  version?: string
-  android_url?: string
-  ios_url?: string
-}
+  third_login_status: v.optional(ref),
+  version: v.optional(text),
+  android_url: v.optional(text),
+  ios_url: v.optional(text),
+})
+export type AppStatus = v.InferOutput<typeof AppStatusSchema>
 
 /** A region; `chlid_data` (spelled so by the server) holds its sub-regions. */
 export interface Area {
   Name: string
   chlid_data?: Area[]
 }
+export const AreaSchema: v.GenericSchema<unknown, Area> = v.object({
+  Name: text,
+  chlid_data: v.optional(v.lazy(() => rows(AreaSchema))),
+})
 
 export type AreaCode = number | string
 
@@ -161,21 +173,21 @@ export interface RecordAppStartupParams {
   os_type: 1 | 2
 }
 
-export const texting = (data: TextingParams) => get<SuccessAnswer>('users-login-sms', data)
-export const checkPhone = (data: CheckPhoneParams) => get<SuccessAnswer>('check-phone', data)
-export const register = (data: RegisterParams) => post<LoginResult>('users-register', data)
-export const login = (data: LoginParams) => get<LoginResult>('users-login', data)
-export const miniLogin = (data: MiniLoginParams) => post<LoginResult>('wechat-usersInfo', data)
-export const getImSig = () => post<ImSig>('users-sig')
-export const getUsersInfo = () => get<UserInfo>('users-info')
-export const updateBaseInfo = (data: UpdateBaseInfoParams) => put<SuccessAnswer>('update-my-info', data)
-export const updateUsers = (data: UpdateUsersParams) => post<SuccessAnswer>('update-users', data)
-export const resetPassword = (data: ResetPasswordParams) => post<SuccessAnswer>('users-reset-pass', data)
-export const resetOldPassword = (data: ResetOldPasswordParams) => put<SuccessAnswer>('old-password-reset', data)
-export const smsVerify = (data: SmsVerifyParams) => get<SuccessAnswer>('sms-verify', data)
-export const resetPhone = (data: ResetPhoneParams) => put<SuccessAnswer>('reset-phone', data)
-export const getAreasList = () => get<Area[]>('areas-list')
-export const getServiceProtocol = (data: ServiceProtocolParams) => get<{ content: string }>('service-protocol', data)
-export const checkThirdPartyLogin = () => post<AppStatus>('show-thirdlogin-status')
-export const getAppNewestVersion = (data: Record<string, never> = {}) => post<AppStatus>('show-thirdlogin-status', data)
-export const recordAppStartup = (data: RecordAppStartupParams) => post<SuccessAnswer>('initStatistical', data)
+export const texting = (data: TextingParams) => get('users-login-sms', Success, data)
+export const checkPhone = (data: CheckPhoneParams) => get('check-phone', Success, data)
+export const register = (data: RegisterParams) => post('users-register', LoginResultSchema, data)
+export const login = (data: LoginParams) => get('users-login', LoginResultSchema, data)
+export const miniLogin = (data: MiniLoginParams) => post('wechat-usersInfo', LoginResultSchema, data)
+export const getImSig = () => post('users-sig', ImSigSchema)
+export const getUsersInfo = () => get('users-info', UserInfoSchema)
+export const updateBaseInfo = (data: UpdateBaseInfoParams) => put('update-my-info', Success, data)
+export const updateUsers = (data: UpdateUsersParams) => post('update-users', Success, data)
+export const resetPassword = (data: ResetPasswordParams) => post('users-reset-pass', Success, data)
+export const resetOldPassword = (data: ResetOldPasswordParams) => put('old-password-reset', Success, data)
+export const smsVerify = (data: SmsVerifyParams) => get('sms-verify', Success, data)
+export const resetPhone = (data: ResetPhoneParams) => put('reset-phone', Success, data)
+export const getAreasList = () => get('areas-list', list(AreaSchema))
+export const getServiceProtocol = (data: ServiceProtocolParams) => get('service-protocol', ContentAnswerSchema, data)
+export const checkThirdPartyLogin = () => post('show-thirdlogin-status', AppStatusSchema)
+export const getAppNewestVersion = (data: Record<string, never> = {}) => post('show-thirdlogin-status', AppStatusSchema, data)
+export const recordAppStartup = (data: RecordAppStartupParams) => post('initStatistical', Success, data)

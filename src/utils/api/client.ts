@@ -1,5 +1,8 @@
 /** What every catalogue file shares: the path root, the verbs and the common answer shapes. */
-import { http, type RequestResult, type ShowOptions } from '@/utils/request'
+import * as v from 'valibot'
+import { FAILURE_TEXT, http, type RequestError, type ShowOptions } from '@/utils/request'
+import { fail, ok, type ResultPair } from '@/utils/result'
+import { content, text } from './shape'
 
 export const API_ROOT = '/users-client/api/v2/'
 
@@ -8,11 +11,12 @@ export type Id = number | string
 /** A decimal the server sends as a number or as a numeric text. */
 export type Decimal = number | string
 
-/** The answer of a call whose caller only tests that `res` is set. */
-export interface SuccessAnswer {
-  message?: string
-  [key: string]: unknown
-}
+/** The answer of a call whose caller only tests that `res` is set; a message that is no text is left out. */
+export const SuccessAnswerSchema = v.looseObject({ message: v.fallback(v.optional(text), undefined) })
+export type SuccessAnswer = v.InferOutput<typeof SuccessAnswerSchema>
+
+/** An agreement or a rules page: HTML in `content`. */
+export const ContentAnswerSchema = v.object({ content })
 
 /** One page of a paged list; requests send `page` counting from 1. */
 export interface PagedAnswer<T> {
@@ -21,18 +25,43 @@ export interface PagedAnswer<T> {
   [key: string]: unknown
 }
 
+/** A 2xx answer that is not what the call promises; the screen shows `data.message`. */
+export interface ShapeFailure {
+  errMsg: string
+  data: { message: string }
+}
+
+export type ApiError = RequestError | ShapeFailure
+export type ApiResult<T> = ResultPair<T, ApiError>
+
 export type LoadingOptions = Partial<ShowOptions>
 type Params = object | undefined
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export function get<T>(path: string, data?: Params, loadingOps?: LoadingOptions): Promise<RequestResult<T>> {
-  return http.request<T>({ url: API_ROOT + path, method: 'GET', data, loadingOps })
+async function call<S extends v.GenericSchema>(
+  method: Method,
+  path: string,
+  schema: S,
+  data: Params,
+  loadingOps: LoadingOptions | undefined,
+): Promise<ApiResult<v.InferOutput<S>>> {
+  const result = await http.request<unknown>({ url: API_ROOT + path, method, data, loadingOps })
+  if (result.err !== null) return result
+  const parsed = v.safeParse(schema, result.res)
+  if (parsed.success) return ok(parsed.output)
+  console.error(`${method} ${path}: answer of the wrong shape:`, v.summarize(parsed.issues), result.res)
+  return fail({ errMsg: `request:fail answer of the wrong shape (${path})`, data: { message: FAILURE_TEXT } })
 }
-export function post<T>(path: string, data?: Params, loadingOps?: LoadingOptions): Promise<RequestResult<T>> {
-  return http.request<T>({ url: API_ROOT + path, method: 'POST', data, loadingOps })
+
+export function get<S extends v.GenericSchema>(path: string, schema: S, data?: Params, loadingOps?: LoadingOptions) {
+  return call('GET', path, schema, data, loadingOps)
 }
-export function put<T>(path: string, data?: Params, loadingOps?: LoadingOptions): Promise<RequestResult<T>> {
-  return http.request<T>({ url: API_ROOT + path, method: 'PUT', data, loadingOps })
+export function post<S extends v.GenericSchema>(path: string, schema: S, data?: Params, loadingOps?: LoadingOptions) {
+  return call('POST', path, schema, data, loadingOps)
 }
-export function del<T>(path: string, data?: Params, loadingOps?: LoadingOptions): Promise<RequestResult<T>> {
-  return http.request<T>({ url: API_ROOT + path, method: 'DELETE', data, loadingOps })
+export function put<S extends v.GenericSchema>(path: string, schema: S, data?: Params, loadingOps?: LoadingOptions) {
+  return call('PUT', path, schema, data, loadingOps)
+}
+export function del<S extends v.GenericSchema>(path: string, schema: S, data?: Params, loadingOps?: LoadingOptions) {
+  return call('DELETE', path, schema, data, loadingOps)
 }

@@ -1,82 +1,86 @@
 /** Server calls of the marketing content, articles, search and customers, with their records. */
-import { del, get, post, put, type Id, type LoadingOptions, type PagedAnswer, type SuccessAnswer } from './client'
-import type { Goods } from './mall'
+import * as v from 'valibot'
+import { del, get, post, put, SuccessAnswerSchema as Success, type Id, type LoadingOptions } from './client'
+import { GoodsSchema } from './mall'
+import { content, count, id, key, lastPage, list, paged, part, ref, rows, text, texts } from './shape'
 
 /** `category_id` of `getBanner`: 1 home, 2 mall and solution home, 3 newest, 4 limited-time, 5 material tab, 7 guide. */
 export type BannerCategory = 1 | 2 | 3 | 4 | 5 | 7
 
-export interface Banner {
-  ad_image: string
+export const BannerSchema = v.object({
+  ad_image: text,
   /** "1" a web page, "2" an article; anything else opens nothing. */
-  jump_type: string
-  url_address: string
-  consultation_id: Id
-}
+  jump_type: text,
+  url_address: text,
+  consultation_id: ref,
+})
+export type Banner = v.InferOutput<typeof BannerSchema>
 
 /** `material_type`: "1" pictures, "2" videos. */
 export type MaterialType = '1' | '2'
 
 /** A goods attached to a material or an article. */
-export interface GoodsLink {
-  id?: number
-  goodsinfo: Goods
-}
+export const GoodsLinkSchema = v.object({ id: v.optional(id), goodsinfo: GoodsSchema })
+export type GoodsLink = v.InferOutput<typeof GoodsLinkSchema>
 
-export interface Material {
-  id: number
-  material_content: string
-  material_type: MaterialType | string
-  cover_images: string[]
-  video_files: string[]
-  created_at: string
+export const MaterialSchema = v.object({
+  id,
+  material_content: text,
+  material_type: text,
+  cover_images: texts,
+  video_files: texts,
+  created_at: text,
   /** 1 when it is among the user's favourites. */
-  is_collect: number
-  goods_list: GoodsLink[]
-}
+  is_collect: count,
+  goods_list: rows(GoodsLinkSchema),
+})
+export type Material = v.InferOutput<typeof MaterialSchema>
 
-export interface MaterialCategory {
-  id: number
-  category_name: string
-  category_image: string
-  home_image: string
-  describe: string
-}
+export const MaterialCategorySchema = v.object({
+  id,
+  category_name: text,
+  category_image: text,
+  home_image: text,
+  describe: text,
+})
+export type MaterialCategory = v.InferOutput<typeof MaterialCategorySchema>
 
 /** `type` of an article: 1 opens inside the app, 2 as the outside page `official_url`. */
 export type ArticleType = 1 | 2
 /** `type` sent by the article list: 1 企业新闻, 3 应用案例, 4 活动速递. */
 export type ArticleCategory = 1 | 3 | 4 | '1' | '3' | '4'
 
-export interface Article {
-  id: number
-  type: ArticleType | number
-  title: string
-  cover_image: string
-  official_url: string
-  introduction: string
-  created_at: string
+export const ArticleSchema = v.object({
+  id,
+  /** An ArticleType. */
+  type: count,
+  title: text,
+  cover_image: text,
+  official_url: text,
+  introduction: text,
+  created_at: text,
   /** 1 when the user has liked it. */
-  is_collect: number
-  collect_num: number
-  comments_num: number
+  is_collect: count,
+  collect_num: count,
+  comments_num: count,
   /** HTML; detail answer only. */
-  content?: string
+  content: v.optional(content),
   /** Detail answer only. */
-  goods_list?: GoodsLink[]
+  goods_list: v.optional(rows(GoodsLinkSchema)),
   /** Browsing-history rows carry the like count here instead of `collect_num`. */
-  likes_num?: number
-}
+  likes_num: v.optional(count),
+})
+export type Article = v.InferOutput<typeof ArticleSchema>
 
-export interface ArticleComment {
-  comment_content: string
-  created_at: string
-  comment_user_info?: { avatar: string; nickname: string }
-}
+export const ArticleCommentSchema = v.object({
+  comment_content: text,
+  created_at: text,
+  comment_user_info: v.nullish(v.object({ avatar: text, nickname: text })),
+})
+export type ArticleComment = v.InferOutput<typeof ArticleCommentSchema>
 
-export interface ReportProject {
-  report_name: string
-  numid: Id
-}
+export const ReportProjectSchema = v.object({ report_name: text, numid: key })
+export type ReportProject = v.InferOutput<typeof ReportProjectSchema>
 
 /** Sent by `customerReport`. */
 export interface CustomerReport {
@@ -94,13 +98,13 @@ export interface CustomerReport {
   report_type?: 1 | 2
 }
 
-export interface CustomerRecord {
-  company_name: string
+export const CustomerRecordSchema = v.looseObject({
+  company_name: text,
   /** "1" in force (正常); anything else locked (锁定). */
-  is_enable: string
-  customer_info: ({ seller_info?: { nickname: string }[] } & Record<string, unknown>)[]
-  [key: string]: unknown
-}
+  is_enable: text,
+  customer_info: rows(v.looseObject({ seller_info: v.optional(rows(v.object({ nickname: text }))) })),
+})
+export type CustomerRecord = v.InferOutput<typeof CustomerRecordSchema>
 
 /** A demand as `createNeeds` sends it. */
 export interface DemandForm {
@@ -116,64 +120,73 @@ export interface DemandForm {
 }
 
 /** A demand as `getNeedsList` lists it. */
-export interface Demand {
-  users_info: { nickname: string }
-  phone: string
-  email: string
-  company_name: string
-  industry: string
-  needs_content: string
-  appendix_file_name?: string
-  pic_images: string[]
-  needs_comment?: { comment_content: string } | null
-}
+export const DemandSchema = v.object({
+  users_info: part({ nickname: text }),
+  phone: text,
+  email: text,
+  company_name: text,
+  industry: text,
+  needs_content: text,
+  appendix_file_name: v.optional(text),
+  pic_images: texts,
+  needs_comment: v.nullish(v.object({ comment_content: text })),
+})
+export type Demand = v.InferOutput<typeof DemandSchema>
 
-export interface Notice {
-  id: number
-  title: string
+export const NoticeSchema = v.object({
+  id,
+  title: text,
   /** HTML. */
-  content: string
-  created_at: string
-}
+  content,
+  created_at: text,
+})
+export type Notice = v.InferOutput<typeof NoticeSchema>
 
-export interface SearchRecords {
-  system_label: { name: string }[]
-  search_log_list: { keyword: string }[]
-}
+export const SearchRecordsSchema = v.object({
+  system_label: rows(v.object({ name: text })),
+  search_log_list: rows(v.object({ keyword: text })),
+})
+export type SearchRecords = v.InferOutput<typeof SearchRecordsSchema>
 
-export interface SearchCategory {
-  id: number
-  name: string
-  category_count: number
-}
+export const SearchCategorySchema = v.object({ id, name: text, category_count: count })
+export type SearchCategory = v.InferOutput<typeof SearchCategorySchema>
 
-export interface SearchAnswer {
-  data_list: PagedAnswer<Goods | Article | Material> & { cla_category_list?: SearchCategory[] }
-  goods_count: number
-  material_count: number
-  cla_count: number
-  boutique: Goods[]
+// @__NO_SIDE_EFFECTS__
+function searchAnswer<S extends v.GenericSchema>(row: S) {
+  return v.object({
+    data_list: paged(row, { cla_category_list: v.optional(rows(SearchCategorySchema)) }),
+    goods_count: count,
+    material_count: count,
+    cla_count: count,
+    boutique: rows(GoodsSchema),
+  })
 }
+/** The rows of a search are of the kind it asked for: 1 goods, 2 articles, 3 materials. */
+const SEARCH_ANSWERS = { 1: searchAnswer(GoodsSchema), 2: searchAnswer(ArticleSchema), 3: searchAnswer(MaterialSchema) }
+export type SearchAnswer = v.InferOutput<(typeof SEARCH_ANSWERS)[keyof typeof SEARCH_ANSWERS]>
 
 /** A favourites row: the kept content under the key of its kind. */
-export interface CollectRow {
-  material_info?: Material
-  consultation_info?: Article
-  goods_info?: Goods
-  [key: string]: unknown
-}
+export const CollectRowSchema = v.looseObject({
+  material_info: v.nullish(MaterialSchema),
+  consultation_info: v.nullish(ArticleSchema),
+  goods_info: v.nullish(GoodsSchema),
+})
+export type CollectRow = v.InferOutput<typeof CollectRowSchema>
 
 /** A browsing-history row. */
-export interface BrowseRow {
-  goods_id?: number
-  goodsinfo?: Goods
-  consultation_info?: Article
-  [key: string]: unknown
-}
+export const BrowseRowSchema = v.looseObject({
+  goods_id: v.nullish(id),
+  goodsinfo: v.nullish(GoodsSchema),
+  consultation_info: v.nullish(ArticleSchema),
+})
+export type BrowseRow = v.InferOutput<typeof BrowseRowSchema>
 
-export interface NoticeListAnswer extends Partial<PagedAnswer<Notice>> {
-  unread_num: number
-}
+export const NoticeListAnswerSchema = v.looseObject({
+  unread_num: count,
+  data: v.optional(list(NoticeSchema)),
+  last_page: v.optional(lastPage),
+})
+export type NoticeListAnswer = v.InferOutput<typeof NoticeListAnswerSchema>
 
 export interface BannerParams {
   category_id: BannerCategory
@@ -220,28 +233,29 @@ export interface CustomerQueryParams {
   page: number
 }
 
-export const getBanner = (data: BannerParams) => get<Banner[]>('guide-pages', data, { isShow: false })
-export const getSearchRecords = () => get<SearchRecords>('users_search')
-export const getSearchList = (data: SearchListParams) => get<SearchAnswer>('users_search', data)
-export const deleteSearch = (data: { keyword: string }) => del<SuccessAnswer>('delete-search', data)
-export const getClaArticleList = (data: ArticleListParams) => get<PagedAnswer<Article>>('cla-article-list', data)
-export const getClaArticleDetail = (data: ArticleIdParams) => get<Article>('cla-article-info', data)
-export const claArticleThumbsUp = (data: ArticleIdParams) => post<SuccessAnswer>('cla-Collect', data)
+export const getBanner = (data: BannerParams) => get('guide-pages', list(BannerSchema), data, { isShow: false })
+export const getSearchRecords = () => get('users_search', SearchRecordsSchema)
+export const getSearchList = (data: SearchListParams) =>
+  get('users_search', (SEARCH_ANSWERS[data.type] ?? SEARCH_ANSWERS[1]) as v.GenericSchema<unknown, SearchAnswer>, data)
+export const deleteSearch = (data: { keyword: string }) => del('delete-search', Success, data)
+export const getClaArticleList = (data: ArticleListParams) => get('cla-article-list', paged(ArticleSchema), data)
+export const getClaArticleDetail = (data: ArticleIdParams) => get('cla-article-info', ArticleSchema, data)
+export const claArticleThumbsUp = (data: ArticleIdParams) => post('cla-Collect', Success, data)
 export const getClaArticleCommentList = (data: ArticleCommentListParams) =>
-  get<{ data: ArticleComment[] }>('cla-article-comment-list', data)
-export const claArticleComment = (data: ArticleCommentParams) => post<SuccessAnswer>('cla-article-comment', data)
-export const getMaterialCategory = () => get<MaterialCategory[]>('material-category-list')
-export const getMateriaList = (data: MaterialListParams) => get<PagedAnswer<Material>>('material-list', data)
+  get('cla-article-comment-list', v.looseObject({ data: list(ArticleCommentSchema) }), data)
+export const claArticleComment = (data: ArticleCommentParams) => post('cla-article-comment', Success, data)
+export const getMaterialCategory = () => get('material-category-list', list(MaterialCategorySchema))
+export const getMateriaList = (data: MaterialListParams) => get('material-list', paged(MaterialSchema), data)
 export const getMateriaDetail = (data: MaterialIdParams, loadingOps?: LoadingOptions) =>
-  get<Material>('material-info', data, loadingOps)
-export const collectMaterial = (data: MaterialIdParams) => post<SuccessAnswer>('collect-material', data)
-export const getCollectList = (data: CollectListParams) => get<PagedAnswer<CollectRow>>('collect-list', data)
-export const getBrowseList = (data: BrowseListParams) => get<PagedAnswer<BrowseRow>>('browse-list', data)
-export const materialForward = (data: MaterialIdParams) => put<SuccessAnswer>('material-forward', data)
-export const getReportProject = () => get<ReportProject[]>('report-category')
-export const customerReport = (data: CustomerReport) => post<SuccessAnswer>('customer-report', data)
-export const customerQuery = (data: CustomerQueryParams) => get<PagedAnswer<CustomerRecord>>('select-customer', data)
-export const createNeeds = (data: DemandForm) => post<SuccessAnswer>('create-needs', data)
-export const getNeedsList = (data: { page: number }) => get<PagedAnswer<Demand>>('needs-list', data)
-export const getNoticeList = (data?: { page: number }) => get<NoticeListAnswer>('notice', data)
-export const getNoticeDetail = (data: { notice_id: Id }) => get<Notice>('notice-info', data)
+  get('material-info', MaterialSchema, data, loadingOps)
+export const collectMaterial = (data: MaterialIdParams) => post('collect-material', Success, data)
+export const getCollectList = (data: CollectListParams) => get('collect-list', paged(CollectRowSchema), data)
+export const getBrowseList = (data: BrowseListParams) => get('browse-list', paged(BrowseRowSchema), data)
+export const materialForward = (data: MaterialIdParams) => put('material-forward', Success, data)
+export const getReportProject = () => get('report-category', list(ReportProjectSchema))
+export const customerReport = (data: CustomerReport) => post('customer-report', Success, data)
+export const customerQuery = (data: CustomerQueryParams) => get('select-customer', paged(CustomerRecordSchema), data)
+export const createNeeds = (data: DemandForm) => post('create-needs', Success, data)
+export const getNeedsList = (data: { page: number }) => get('needs-list', paged(DemandSchema), data)
+export const getNoticeList = (data?: { page: number }) => get('notice', NoticeListAnswerSchema, data)
+export const getNoticeDetail = (data: { notice_id: Id }) => get('notice-info', NoticeSchema, data)

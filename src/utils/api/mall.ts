@@ -1,5 +1,7 @@
 /** Server calls of the mall and the orders, with their records. */
-import { get, post, put, type Decimal, type Id, type PagedAnswer, type SuccessAnswer } from './client'
+import * as v from 'valibot'
+import { get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
+import { content, count, decimal, id, list, paged, part, ref, rows, text, texts } from './shape'
 
 /** `type_id` of `getShopList`: 1 limited-time, 2 newest, 3 featured, 4 by category. */
 export type GoodsListType = 1 | 2 | 3 | 4
@@ -8,64 +10,68 @@ export type PayChannel = 1 | 2
 /** Coupon kind: "1" voucher, "2" threshold reduction, "3" discount. */
 export type CouponType = '1' | '2' | '3'
 
-export interface GoodsSku {
-  id: number
-  goods_id: number
+export const GoodsSkuSchema = v.object({
+  id,
+  goods_id: count,
   /** Values of the axes joined by ",", in axis order; empty without axes. */
-  sku: string
-  ti_price: Decimal
-  opi_price: Decimal
-  in_stock: number
-  rule_images: string
-}
+  sku: text,
+  ti_price: decimal,
+  opi_price: decimal,
+  in_stock: count,
+  rule_images: text,
+})
+export type GoodsSku = v.InferOutput<typeof GoodsSkuSchema>
 
-export interface GoodsSpec {
-  value: string
-  detail: string[]
-}
+export const GoodsSpecSchema = v.object({ value: text, detail: texts })
+export type GoodsSpec = v.InferOutput<typeof GoodsSpecSchema>
 
-export interface Coupon {
-  id: number
-  type: CouponType | string
-  value: Decimal
-  full: Decimal
-  reduce: Decimal
-  discount: number
+export const CouponSchema = v.object({
+  id,
+  type: text,
+  value: decimal,
+  full: decimal,
+  reduce: decimal,
+  discount: count,
   /** 1 for any goods; anything else limits it to `goods_name`. */
-  type_sta: number | string
-  goods_name: { goods_name: string }
-  valid_period_start: string
-  valid_period_end: string
+  type_sta: ref,
+  goods_name: part({ goods_name: text }),
+  valid_period_start: text,
+  valid_period_end: text,
   /** "0" when withdrawn from offer. */
-  is_enable: string
+  is_enable: text,
   /** "1" once claimed. */
-  is_receive: string
-}
+  is_receive: text,
+})
+export type Coupon = v.InferOutput<typeof CouponSchema>
 
-export interface UserCoupon {
-  coupons_info: Coupon
-}
+export const UserCouponSchema = v.object({ coupons_info: CouponSchema })
+export type UserCoupon = v.InferOutput<typeof UserCouponSchema>
 
-/** A goods in list form; the fields marked "detail" come with `getShopDetail` only. */
-export interface Goods {
-  id: number
-  goods_name: string
-  cover_image: string
-  synopsis: string
-  goods_sales: number
-  goods_attr_value_list: GoodsSku[]
-  category_info: { category_name: string; category_contact?: string }
-  s_category_info: { category_name: string }
-  coupons_info?: Coupon | null
+const goodsEntries = {
+  id,
+  goods_name: text,
+  cover_image: text,
+  synopsis: text,
+  goods_sales: count,
+  goods_attr_value_list: rows(GoodsSkuSchema),
+  category_info: v.nullish(v.object({ category_name: text, category_contact: v.optional(text) })),
+  s_category_info: v.nullish(v.object({ category_name: text })),
+  coupons_info: v.nullish(CouponSchema),
   /** Detail: pictures and videos mixed. */
-  carousel_images?: string[]
+  carousel_images: v.optional(texts),
   /** Detail: HTML. */
-  content?: string
-  goods_stock?: number
-  is_collect?: number | string
-  goods_attr_list?: { rules_values: GoodsSpec[] }
-  recommend_list?: Goods[]
+  content: v.optional(content),
+  goods_stock: v.optional(count),
+  is_collect: v.optional(ref),
+  goods_attr_list: v.optional(part({ rules_values: rows(GoodsSpecSchema) })),
 }
+/** A goods in list form; the fields marked "detail" come with `getShopDetail` only. */
+export const GoodsSchema = v.object({
+  ...goodsEntries,
+  /** Detail: goods in list form. */
+  recommend_list: v.optional(rows(v.object(goodsEntries))),
+})
+export type Goods = v.InferOutput<typeof GoodsSchema>
 
 export interface GoodsCategory {
   id: number
@@ -73,101 +79,114 @@ export interface GoodsCategory {
   cover_image: string
   child_cate: GoodsCategory[]
 }
+export const GoodsCategorySchema: v.GenericSchema<unknown, GoodsCategory> = v.object({
+  id,
+  category_name: text,
+  cover_image: text,
+  child_cate: v.lazy(() => rows(GoodsCategorySchema)),
+})
 
-export interface CartLine {
-  id: number
-  attr_id: number
-  goods_id: number
-  goods_name: string
-  cover_image: string[]
-  goods_attr_value_list: GoodsSku[]
-  number: number | string
+export const CartLineSchema = v.object({
+  id,
+  attr_id: count,
+  goods_id: count,
+  goods_name: text,
+  cover_image: texts,
+  goods_attr_value_list: rows(GoodsSkuSchema),
+  number: decimal,
   /** 1 while on sale. */
-  is_enable: number | string
-}
+  is_enable: decimal,
+})
+export type CartLine = v.InferOutput<typeof CartLineSchema>
 
-export interface Address {
-  id: number
-  company_name: string
-  consignee_name: string
-  consignee_phone: string
+const addressEntries = {
+  company_name: text,
+  consignee_name: text,
+  consignee_phone: text,
   /** Province, city and district names joined without separator. */
-  province: string
-  address: string
+  province: text,
+  address: text,
   /** "1" default, "2" not. */
-  is_default: string
+  is_default: text,
 }
+export const AddressSchema = v.object({ id, ...addressEntries })
+export type Address = v.InferOutput<typeof AddressSchema>
 
 /** A quote of `getOrderMoney`; a missing value counts as 0. */
-export interface PriceQuote {
-  prepaid?: Decimal
-  final_payment?: Decimal
-  dc_price?: Decimal
-  order_price?: Decimal
-}
+export const PriceQuoteSchema = v.object({
+  prepaid: v.optional(decimal),
+  final_payment: v.optional(decimal),
+  dc_price: v.optional(decimal),
+  order_price: v.optional(decimal),
+})
+export type PriceQuote = v.InferOutput<typeof PriceQuoteSchema>
 
-export interface OrderGoods {
-  goods_id: number
-  attr_id: number
-  cover_image: string
-  goods_name: string
-  sku: string
-  ti_price: Decimal
-  number: number
-  is_refunds: number
-}
+export const OrderGoodsSchema = v.object({
+  goods_id: count,
+  attr_id: count,
+  cover_image: text,
+  goods_name: text,
+  sku: text,
+  ti_price: decimal,
+  number: count,
+  is_refunds: count,
+})
+export type OrderGoods = v.InferOutput<typeof OrderGoodsSchema>
 
-export interface WaybillRoute {
-  routeStep: string
-  routeDescription: string
-  uploadDate: string
-}
+export const WaybillRouteSchema = v.object({ routeStep: text, routeDescription: text, uploadDate: text })
+export type WaybillRoute = v.InferOutput<typeof WaybillRouteSchema>
 
-export interface Waybill {
+export const WaybillSchema = v.object({
   /** Above 0 (read as a number) when logistics information exists. */
-  resultCount: number | string
-  esWaybill: { waybillNumber: string; exteriorRouteList: WaybillRoute[] }[]
-}
+  resultCount: decimal,
+  esWaybill: rows(v.object({ waybillNumber: text, exteriorRouteList: rows(WaybillRouteSchema) })),
+})
+export type Waybill = v.InferOutput<typeof WaybillSchema>
 
-export interface Order {
-  id: number
-  order_sn: string
-  order_status: number | string
-  refunds_status: number | string
-  is_refunds: number
-  prepaid: Decimal
-  final_payment: Decimal
-  dc_price: Decimal
-  freight: Decimal
-  order_price: Decimal
-  refunds_price: Decimal
-  goods_count: number
-  created_at: string
-  pay_type: PayChannel | number
-  pay_time: string
-  remark: string
-  address_info: Pick<Address, 'consignee_name' | 'consignee_phone' | 'province' | 'address'> & Partial<Address>
-  order_goods: OrderGoods[]
+export const orderEntries = {
+  id,
+  order_sn: text,
+  order_status: decimal,
+  refunds_status: decimal,
+  is_refunds: count,
+  prepaid: decimal,
+  final_payment: decimal,
+  dc_price: decimal,
+  freight: decimal,
+  order_price: decimal,
+  refunds_price: decimal,
+  goods_count: count,
+  created_at: text,
+  pay_type: count,
+  pay_time: text,
+  remark: text,
+  address_info: part({ ...addressEntries, id: v.optional(id) }),
+  order_goods: rows(OrderGoodsSchema),
 }
+export const OrderSchema = v.object(orderEntries)
+export type Order = v.InferOutput<typeof OrderSchema>
 
-export interface Refund {
+export const RefundSchema = v.object({
   /** 1 under review, 2 refunded, 3 refused. */
-  refunds_status: number | string
-  refuse_msg: string
+  refunds_status: decimal,
+  refuse_msg: text,
   /** 1 refund only, 2 return and refund. */
-  type_id: number | string
-  refunds_price: Decimal
-  pay_type: PayChannel | number
-  refunds_sn: string
-  created_at: string
-  reason: string
-  refunds_images: string[]
-  goods_count: number
-  refunds_goods: {
-    goods_info: { cover_image: string; goods_name: string; sku: string; ti_price: Decimal }[]
-    refund_num: number
-  }[]
-}
+  type_id: decimal,
+  refunds_price: decimal,
+  pay_type: count,
+  refunds_sn: text,
+  created_at: text,
+  reason: text,
+  refunds_images: texts,
+  goods_count: count,
+  refunds_goods: rows(
+    v.object({
+      goods_info: rows(v.object({ cover_image: text, goods_name: text, sku: text, ti_price: decimal })),
+      refund_num: count,
+    }),
+  ),
+})
+export type Refund = v.InferOutput<typeof RefundSchema>
 
 export interface ShopListParams {
   type_id: GoodsListType
@@ -252,32 +271,31 @@ export interface RefundMoneyParams {
 }
 
 /** `doAddress` and `giveCoupon` count as done only on their exact answer message. */
-export interface MessageAnswer {
-  message: string
-  [key: string]: unknown
-}
+export const MessageAnswerSchema = v.looseObject({ message: v.fallback(text, '') })
+export type MessageAnswer = v.InferOutput<typeof MessageAnswerSchema>
 
-export const getShopTypeList = () => get<{ data: GoodsCategory[] }>('goods/categroy-list')
-export const getShopList = (data: ShopListParams) => get<PagedAnswer<Goods>>('goods/goods-list', data)
-export const getShopDetail = (data: GoodsIdParams) => get<Goods>('goods/goods-info', data)
-export const collectShopDetail = (data: GoodsIdParams) => put<SuccessAnswer>('goods/collect-goods', data)
-export const checkUserNeeds = () => get<{ is_release: number | string }>('check-needs')
-export const addShopCar = (data: AddShopCarParams) => post<SuccessAnswer>('goods/operate-cart', data)
-export const updateShopCar = (data: UpdateShopCarParams) => post<SuccessAnswer>('goods/operate-cart', data)
-export const getShopCar = () => get<{ total: number; data: CartLine[] }>('goods/cart-list')
-export const getAddressList = () => get<Address[]>('goods/users-address')
-export const doAddress = (data: DoAddressParams) => post<MessageAnswer>('goods/operate-users-address', data)
-export const getCouponList = (data?: Partial<GoodsIdParams>) => get<Coupon[]>('goods/coupons-list', data)
-export const giveCoupon = (data: { coupon_id: Id }) => post<MessageAnswer>('goods/get-coupons', data)
-export const getMyCouponList = (data: MyCouponListParams) => get<UserCoupon[]>('goods/users-coupons', data)
-export const getOrderMoney = (data: OrderMoneyParams) => get<PriceQuote>('orders/prepaid-price', data)
-export const createOrder = (data: CreateOrderParams) => post<{ id: number }>('orders/place-order', data)
-export const payOrder = (data: PayOrderParams) => post<{ pay_content: string }>('orders/pay-order', data)
-export const getOrderList = (data: OrderListParams) => get<PagedAnswer<Order>>('orders/order-list', data)
-export const getOrderDetail = (data: OrderIdParams) => get<Order>('orders/order-info', data)
-export const cancelOrder = (data: OrderIdParams) => put<SuccessAnswer>('orders/cancel-order', data)
-export const finishOrder = (data: OrderIdParams) => put<SuccessAnswer>('orders/finish-order', data)
-export const createOrderRefund = (data: OrderRefundParams) => post<SuccessAnswer>('orders/order-refund', data)
-export const getOrderRefundMoney = (data: RefundMoneyParams) => get<{ refund_price: Decimal }>('orders/refunds-price', data)
-export const getRefundDetail = (data: OrderIdParams) => get<Refund>('orders/refund-info', data)
-export const getOrderLogistic = (data: OrderIdParams) => get<Waybill>('orders/order-logistic', data)
+export const getShopTypeList = () => get('goods/categroy-list', v.object({ data: list(GoodsCategorySchema) }))
+export const getShopList = (data: ShopListParams) => get('goods/goods-list', paged(GoodsSchema), data)
+export const getShopDetail = (data: GoodsIdParams) => get('goods/goods-info', GoodsSchema, data)
+export const collectShopDetail = (data: GoodsIdParams) => put('goods/collect-goods', Success, data)
+export const checkUserNeeds = () => get('check-needs', v.object({ is_release: decimal }))
+export const addShopCar = (data: AddShopCarParams) => post('goods/operate-cart', Success, data)
+export const updateShopCar = (data: UpdateShopCarParams) => post('goods/operate-cart', Success, data)
+export const getShopCar = () => get('goods/cart-list', v.object({ total: count, data: list(CartLineSchema) }))
+export const getAddressList = () => get('goods/users-address', list(AddressSchema))
+export const doAddress = (data: DoAddressParams) => post('goods/operate-users-address', MessageAnswerSchema, data)
+export const getCouponList = (data?: Partial<GoodsIdParams>) => get('goods/coupons-list', list(CouponSchema), data)
+export const giveCoupon = (data: { coupon_id: Id }) => post('goods/get-coupons', MessageAnswerSchema, data)
+export const getMyCouponList = (data: MyCouponListParams) => get('goods/users-coupons', list(UserCouponSchema), data)
+export const getOrderMoney = (data: OrderMoneyParams) => get('orders/prepaid-price', PriceQuoteSchema, data)
+export const createOrder = (data: CreateOrderParams) => post('orders/place-order', v.object({ id }), data)
+export const payOrder = (data: PayOrderParams) => post('orders/pay-order', v.object({ pay_content: text }), data)
+export const getOrderList = (data: OrderListParams) => get('orders/order-list', paged(OrderSchema), data)
+export const getOrderDetail = (data: OrderIdParams) => get('orders/order-info', OrderSchema, data)
+export const cancelOrder = (data: OrderIdParams) => put('orders/cancel-order', Success, data)
+export const finishOrder = (data: OrderIdParams) => put('orders/finish-order', Success, data)
+export const createOrderRefund = (data: OrderRefundParams) => post('orders/order-refund', Success, data)
+export const getOrderRefundMoney = (data: RefundMoneyParams) =>
+  get('orders/refunds-price', v.object({ refund_price: decimal }), data)
+export const getRefundDetail = (data: OrderIdParams) => get('orders/refund-info', RefundSchema, data)
+export const getOrderLogistic = (data: OrderIdParams) => get('orders/order-logistic', WaybillSchema, data)

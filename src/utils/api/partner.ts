@@ -1,75 +1,86 @@
 /** Server calls of the partner services and customer service, with their records. */
-import { get, post, put, type Decimal, type Id, type PagedAnswer, type SuccessAnswer } from './client'
-import type { Goods, Order, PayChannel, Waybill } from './mall'
+import * as v from 'valibot'
+import { ContentAnswerSchema, get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
+import { GoodsSchema, orderEntries, WaybillSchema, type PayChannel } from './mall'
+import { content, count, decimal, id, key, lastPage, list, paged, part, ref, rows, text } from './shape'
 
 /** `is_urgent`: 1 紧急, 2 中等, 3 普通. */
 export type UrgencyLevel = 1 | 2 | 3 | '1' | '2' | '3'
 
-export interface Solution {
-  id: number
-  title: string
-  synopsis: string
-  cover_image: string
-  created_at: string
+export const SolutionSchema = v.object({
+  id,
+  title: text,
+  synopsis: text,
+  cover_image: text,
+  created_at: text,
   /** HTML; detail only, missing counts as empty. */
-  content?: string
+  content: v.optional(content),
   /** 1 when the user likes it. */
-  is_like: number
-  like_num: number
-  comment_num: number
+  is_like: count,
+  like_num: count,
+  comment_num: count,
   /** Detail only: the goods themselves. */
-  goods_list?: Goods[]
-}
+  goods_list: v.optional(rows(GoodsSchema)),
+})
+export type Solution = v.InferOutput<typeof SolutionSchema>
 
-export interface SolutionComment {
-  users: { avatar: string; nickname: string }
-  created_at: string
-  comment_text: string
-}
+export const SolutionCommentSchema = v.object({
+  users: part({ avatar: text, nickname: text }),
+  created_at: text,
+  comment_text: text,
+})
+export type SolutionComment = v.InferOutput<typeof SolutionCommentSchema>
 
-export interface Feedback {
-  id: number
+export const FeedbackSchema = v.object({
+  id,
   /** "1" in progress (处理中); anything else handled (已处理). */
-  status: string
+  status: text,
   /** 0 while not rated, else the grade 1 to 5. */
-  comment_grade: number
-  connect_person: string
-  phone: string
-  reserve_time: string
-  address: string
-  is_urgent: UrgencyLevel
-  content_text: string
-}
+  comment_grade: count,
+  connect_person: text,
+  phone: text,
+  reserve_time: text,
+  address: text,
+  /** An UrgencyLevel. */
+  is_urgent: ref,
+  content_text: text,
+})
+export type Feedback = v.InferOutput<typeof FeedbackSchema>
 
-export interface RebateLog {
+export const RebateLogSchema = v.object({
   /** 1 income, 2 withdrawal or expense. */
-  type_id: number
-  order_users_image?: string
-  order_users_name: string
-  username: string
-  remark: string
-  created_at: string
+  type_id: count,
+  order_users_image: v.optional(text),
+  order_users_name: text,
+  username: text,
+  remark: text,
+  created_at: text,
   /** Negative for money going out. */
-  rebate: Decimal
-}
+  rebate: decimal,
+})
+export type RebateLog = v.InferOutput<typeof RebateLogSchema>
 
-export interface Wallet {
+export const WalletSchema = v.object({
   /** A missing `sellerInfo` or `balance` counts as 0. */
-  sellerInfo?: { balance?: Decimal }
-  rebate_log: Partial<PagedAnswer<RebateLog>>
-}
+  sellerInfo: v.nullish(v.object({ balance: v.optional(decimal) })),
+  rebate_log: v.nullish(v.looseObject({ data: v.optional(list(RebateLogSchema)), last_page: v.optional(lastPage) }), {}),
+})
+export type Wallet = v.InferOutput<typeof WalletSchema>
 
-export interface ServiceAgent {
+export const ServiceAgentSchema = v.object({
   /** The agent's messaging id is "VQ_ADMIN_" followed by it. */
-  customer_users_id: Id
-  category_name: string
-}
+  customer_users_id: key,
+  category_name: text,
+})
+export type ServiceAgent = v.InferOutput<typeof ServiceAgentSchema>
 
 /** The order query's answer: an order with its waybill. */
-export interface SearchedOrder extends Order {
-  is_logistic: number
-  logistic_info: Waybill
-}
+export const SearchedOrderSchema = v.object({
+  ...orderEntries,
+  is_logistic: count,
+  logistic_info: v.nullish(WaybillSchema, {}),
+})
+export type SearchedOrder = v.InferOutput<typeof SearchedOrderSchema>
 
 export interface SearchProductParams {
   keyword: string
@@ -110,20 +121,20 @@ export type WithdrawalParams =
   | { type_id: 1; amount: Decimal; ali_account: string; username: string }
   | { type_id: Exclude<PayChannel, 1>; amount: Decimal }
 
-export const searchProduct = (data: SearchProductParams) => get<PagedAnswer<Goods>>('goods/search-goods', data)
-export const searchOrder = (data: { order_sn: string }) => get<SearchedOrder>('orders/search-order', data)
-export const getSolutionList = (data: SolutionListParams) => get<PagedAnswer<Solution>>('solution-list', data)
-export const getSolutionDetail = (data: SolutionIdParams) => get<Solution>('solution-info', data)
+export const searchProduct = (data: SearchProductParams) => get('goods/search-goods', paged(GoodsSchema), data)
+export const searchOrder = (data: { order_sn: string }) => get('orders/search-order', SearchedOrderSchema, data)
+export const getSolutionList = (data: SolutionListParams) => get('solution-list', paged(SolutionSchema), data)
+export const getSolutionDetail = (data: SolutionIdParams) => get('solution-info', SolutionSchema, data)
 export const getSolutionComment = (data: SolutionIdParams & { pageSize: number }) =>
-  get<{ data: SolutionComment[] }>('solution-comment-list', data)
+  get('solution-comment-list', v.looseObject({ data: list(SolutionCommentSchema) }), data)
 export const createSolutionComment = (data: SolutionIdParams & { comment_text: string }) =>
-  post<SuccessAnswer>('solution-comment', data)
-export const setSolutionLike = (data: SolutionIdParams) => put<SuccessAnswer>('solution-like', data)
-export const getFeedbackList = (data: { page: number }) => get<PagedAnswer<Feedback>>('feedback-list', data)
-export const createFeedback = (data: CreateFeedbackParams) => post<SuccessAnswer>('feedback', data)
-export const createFeedbackComment = (data: FeedbackCommentParams) => put<SuccessAnswer>('feedback-comment', data)
-export const getWalletRule = (data: { type_id: 1 | 2 }) => get<{ content: string }>('platform-rules', data)
-export const getUserWallet = (data: UserWalletParams) => get<Wallet>('seller-wallet', data)
-export const userWithdrawal = (data: WithdrawalParams) => post<SuccessAnswer>('users-withdrawal', data)
-export const getImRobotQuestion = (data: { group_id: string }) => get<SuccessAnswer>('robot-list', data)
-export const getImCustomerList = () => get<ServiceAgent[]>('customer-list')
+  post('solution-comment', Success, data)
+export const setSolutionLike = (data: SolutionIdParams) => put('solution-like', Success, data)
+export const getFeedbackList = (data: { page: number }) => get('feedback-list', paged(FeedbackSchema), data)
+export const createFeedback = (data: CreateFeedbackParams) => post('feedback', Success, data)
+export const createFeedbackComment = (data: FeedbackCommentParams) => put('feedback-comment', Success, data)
+export const getWalletRule = (data: { type_id: 1 | 2 }) => get('platform-rules', ContentAnswerSchema, data)
+export const getUserWallet = (data: UserWalletParams) => get('seller-wallet', WalletSchema, data)
+export const userWithdrawal = (data: WithdrawalParams) => post('users-withdrawal', Success, data)
+export const getImRobotQuestion = (data: { group_id: string }) => get('robot-list', Success, data)
+export const getImCustomerList = () => get('customer-list', list(ServiceAgentSchema))

@@ -1,0 +1,90 @@
+/**
+ * Building blocks of the answer shapes. Lenient on purpose: what a screen can draw is accepted
+ * (numbers as text, missing fields as empties), only what it cannot use is refused.
+ */
+import * as v from 'valibot'
+
+type Schema = v.GenericSchema
+
+/** The number in a number or a numeric text; NaN for anything else. The empty text counts as 0. */
+function toNumber(value: number | string): number {
+  if (typeof value === 'number') return value
+  const trimmed = value.trim()
+  return trimmed === '' ? 0 : Number(trimmed)
+}
+
+const numeric = v.pipe(v.union([v.number(), v.string()]), v.transform(toNumber), v.check((n: number) => Number.isFinite(n), 'not a number'))
+
+/** Text to draw; a number is drawn as its digits; null or missing is empty. */
+export const text = v.nullish(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), '')
+
+/** A count or a code read as a number, sent as a number or as a numeric text; null or missing is 0. */
+export const count = v.nullish(numeric, 0)
+
+/** An amount the screens show as it came (number or text); null or missing is 0. */
+export const decimal = v.nullish(v.union([v.number(), v.string()]), 0)
+
+/** A record's own id: required, a whole number also when sent as digits. */
+export const id = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),
+  v.transform(Number),
+  v.check((n: number) => Number.isSafeInteger(n) && n >= 0, 'not an id'),
+)
+
+/** A required id kept as it came: a number or a text that is not empty. */
+export const key = v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])
+
+/** An id of another record, kept as it came (number or text); null or missing is the empty text. */
+export const ref = v.nullish(v.union([v.number(), v.string()]), '')
+
+/** HTML or text that the screens draw whole; anything but text counts as empty. */
+export const content = v.fallback(v.nullish(v.string(), ''), '')
+
+/** Rows of a list: rows that are no record of the kind are dropped, so one bad row never blanks a list. */
+// @__NO_SIDE_EFFECTS__
+export function list<S extends Schema>(row: S) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const kept: v.InferOutput<S>[] = []
+      for (const item of items) {
+        const parsed = v.safeParse(row, item)
+        if (parsed.success) kept.push(parsed.output)
+        else console.warn('row dropped:', v.summarize(parsed.issues), item)
+      }
+      return kept
+    }),
+  )
+}
+
+/** A list field: missing or null is an empty list. */
+// @__NO_SIDE_EFFECTS__
+export function rows<S extends Schema>(row: S) {
+  return v.nullish(list(row), [])
+}
+
+/** Addresses of pictures or files; entries that are not text are dropped. */
+export const texts = v.nullish(
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => items.filter((item): item is string => typeof item === 'string')),
+  ),
+  [],
+)
+
+/** A nested record the screens read without a check: missing or null reads as one with empty fields. */
+// @__NO_SIDE_EFFECTS__
+export function part<E extends v.ObjectEntries>(entries: E) {
+  const object = v.object(entries)
+  // Every field of a part has its own empty, so an empty record is a valid input.
+  return v.nullish(object, {} as v.InferInput<typeof object>)
+}
+
+/** The number of the last page; missing counts as 1. */
+export const lastPage = v.nullish(numeric, 1)
+
+/** One page of a paged list, with the fields some answers carry beside it. */
+// @__NO_SIDE_EFFECTS__
+export function paged<S extends Schema, E extends v.ObjectEntries = Record<never, never>>(row: S, extra?: E) {
+  return v.looseObject({ ...(extra as E), data: list(row), last_page: lastPage })
+}
