@@ -53,7 +53,8 @@ describe('the picker sheet', () => {
     await flushPromises()
   }
   async function sheetShown(): Promise<void> {
-    await vi.waitFor(() => expect(document.body.querySelectorAll('.q-picker')).toHaveLength(1))
+    // The first sheet waits for its code to load.
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.q-picker')).toHaveLength(1), { timeout: 5000 })
     await flushPromises()
   }
 
