@@ -22,7 +22,7 @@ export default defineConfig({
   // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests.
   webServer: [
     {
-      command: `vite build --outDir .e2e-dist/${port} --emptyOutDir && VITE_SHOP_SWITCH=1 vite build --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
+      command: `vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
@@ -30,7 +30,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `vite build --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort --bypass-lock`,
+      command: `vite build --bypass-lock --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${fixturePort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
