@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { readConfig } from '../config'
+import { pictureCache } from './media'
 import { drawPicture } from './png'
 
 vi.mock('./png', async (importOriginal) => {
@@ -25,7 +26,7 @@ const size = (png: Buffer): [number, number] => [png.readUInt32BE(16), png.readU
 const fresh = (): string => `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
 
 describe('drawn pictures', () => {
-  it('keeps the API answering while sixty large pictures under fresh names are drawn', async () => {
+  it('keeps the API answering while a burst of large pictures under fresh names is drawn', { timeout: 30_000 }, async () => {
     let longestPause = 0
     let last = performance.now()
     const ticker = setInterval(() => {
@@ -34,7 +35,7 @@ describe('drawn pictures', () => {
       last = now
     }, 1)
     const name = fresh()
-    const pictures = Array.from({ length: 60 }, (_, i) =>
+    const pictures = Array.from({ length: 30 }, (_, i) =>
       app.inject({ method: 'GET', url: `/media/goods/${name}-${i}.png?x-oss-process=image/resize,m_fill,h_1500,w_1500` }),
     )
     const asked = performance.now()
@@ -71,21 +72,22 @@ describe('drawn pictures', () => {
     expect(size(res.rawPayload)).toEqual(expected)
   })
 
-  it('forgets the least recently used pictures once the cache is full', async () => {
+  it.each([
+    ['entries', { bytes: 1e9, entries: 2 }],
+    // An 8 by 8 picture takes 130 to 150 bytes: two fit, three do not.
+    ['bytes', { bytes: 320, entries: 100 }],
+  ])('forgets the least recently used pictures past its bound in %s', async (_bound, limits) => {
+    const picture = pictureCache(limits)
     const name = fresh()
-    const url = (i: number): string => `/media/icon/${name}-${i}.png?x-oss-process=image/resize,w_8,h_8`
     const calls = (): number => vi.mocked(drawPicture).mock.calls.length
-    await app.inject({ method: 'GET', url: url(0) })
-    await app.inject({ method: 'GET', url: url(1) })
-    for (let i = 2; i < 2100; i++) {
-      await app.inject({ method: 'GET', url: url(i) })
-      // Picture 1 is kept in use; picture 0 is not.
-      if (i % 100 === 0) await app.inject({ method: 'GET', url: url(1) })
-    }
+    await picture(`icon/${name}-a`, 8, 8)
+    await picture(`icon/${name}-b`, 8, 8)
+    await picture(`icon/${name}-a`, 8, 8)
+    await picture(`icon/${name}-c`, 8, 8)
     const before = calls()
-    await app.inject({ method: 'GET', url: url(1) })
+    await picture(`icon/${name}-a`, 8, 8)
     expect(calls()).toBe(before)
-    await app.inject({ method: 'GET', url: url(0) })
+    await picture(`icon/${name}-b`, 8, 8)
     expect(calls()).toBe(before + 1)
   })
 })

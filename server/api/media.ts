@@ -36,45 +36,52 @@ export function processingSize(process: string, fallback: [number, number]): [nu
   return [clamp(width), clamp(height)]
 }
 
-// Drawn pictures by name and size, the least recently used dropped first past either bound.
-const CACHE_BYTES = 32 * 1024 * 1024
-const CACHE_ENTRIES = 2000
-const cache = new Map<string, Buffer>()
-let cachedBytes = 0
-// One drawing per picture, however many ask for it at once.
-const drawing = new Map<string, Promise<Buffer>>()
-
-function remember(id: string, png: Buffer): void {
-  cache.set(id, png)
-  cachedBytes += png.length
-  for (const [oldId, old] of cache) {
-    if (cachedBytes <= CACHE_BYTES && cache.size <= CACHE_ENTRIES) break
-    cache.delete(oldId)
-    cachedBytes -= old.length
-  }
+export interface CacheLimits {
+  bytes: number
+  entries: number
 }
 
-function cachedPicture(key: string, width: number, height: number): Promise<Buffer> {
-  const id = `${key}@${width}x${height}`
-  const png = cache.get(id)
-  if (png) {
-    // Map order is insertion order: moving a hit to the end keeps the most used.
-    cache.delete(id)
+/** Drawn pictures by name and size, the least recently used dropped first past either limit;
+ *  a picture asked for again while it is drawn is drawn once. */
+export function pictureCache(limits: CacheLimits = { bytes: 32 * 1024 * 1024, entries: 2000 }) {
+  const cache = new Map<string, Buffer>()
+  let cachedBytes = 0
+  const drawing = new Map<string, Promise<Buffer>>()
+
+  function remember(id: string, png: Buffer): void {
     cache.set(id, png)
-    return Promise.resolve(png)
+    cachedBytes += png.length
+    for (const [oldId, old] of cache) {
+      if (cachedBytes <= limits.bytes && cache.size <= limits.entries) break
+      cache.delete(oldId)
+      cachedBytes -= old.length
+    }
   }
-  let pending = drawing.get(id)
-  if (!pending) {
-    pending = drawPicture(key, width, height)
-      .then((drawn) => {
-        remember(id, drawn)
-        return drawn
-      })
-      .finally(() => drawing.delete(id))
-    drawing.set(id, pending)
+
+  return function picture(key: string, width: number, height: number): Promise<Buffer> {
+    const id = `${key}@${width}x${height}`
+    const png = cache.get(id)
+    if (png) {
+      // Map order is insertion order: moving a hit to the end keeps the most used.
+      cache.delete(id)
+      cache.set(id, png)
+      return Promise.resolve(png)
+    }
+    let pending = drawing.get(id)
+    if (!pending) {
+      pending = drawPicture(key, width, height)
+        .then((drawn) => {
+          remember(id, drawn)
+          return drawn
+        })
+        .finally(() => drawing.delete(id))
+      drawing.set(id, pending)
+    }
+    return pending
   }
-  return pending
 }
+
+const cachedPicture = pictureCache()
 
 const SAMPLE_PDF = Buffer.from(
   [
