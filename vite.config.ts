@@ -15,7 +15,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'pages_shop', test: /[\\/]src[\\/]pages_shop[\\/]/ },
+            // Only the package's own screens and the components of its domains; what it shares with the
+            // main package stays in the chunks that the first screen already loads.
+            { name: 'pages_shop', test: /[\\/]src[\\/](pages_shop|components[\\/](chat|mall|order|wallet|solution))[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },
