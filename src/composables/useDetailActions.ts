@@ -3,6 +3,7 @@ import type { ShareCard } from '@/runtime'
 import { requireLogin } from '@/composables/useLoginGate'
 import type { MessageHolder } from '@/composables/useMessage'
 import type { ShareClass, ShareContent } from '@/components/share/share-types'
+import { FAILURE_TEXT } from '@/utils/request'
 import { errorMessage, type ResultPair } from '@/utils/result'
 
 /** A comment as the comment list draws it, whatever the record's own field names. */
@@ -56,9 +57,6 @@ export interface DetailActions<Detail, Comment> {
   getShareContent(content: ShareContent): void
 }
 
-// The request client's own words for a call that brought nothing the screen can show.
-const NO_ANSWER_TEXT = '服务器开小差了哦'
-
 /**
  * The detail block of an article or a solution: the record and its comments, the like, the comment
  * input and the share sheet. Each screen passes its own server calls and field names.
@@ -83,7 +81,7 @@ export function useDetailActions<Detail, Comment>(options: DetailActionsOptions<
     if (res === null) {
       showError(err)
       // The box closes after a while; until an article is drawn its place tells what went wrong.
-      if (!isReady.value) failure.value = errorMessage(err) ?? NO_ANSWER_TEXT
+      if (!isReady.value) failure.value = errorMessage(err) ?? FAILURE_TEXT
       return
     }
     detail.value = res
