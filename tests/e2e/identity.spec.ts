@@ -1,5 +1,5 @@
 import { drawPicture } from '../../server/api/png'
-import { DEMO, expect, openApp, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
+import { DEMO, expect, loadingIndicator, openApp, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
 
 // A user without an identity chooses part-time sales on the identity form, with document pictures
 // uploaded to the stand-in, and then finds the partner's entries on the account tab.
@@ -39,6 +39,8 @@ test('a user without an identity becomes a part-time salesperson and sees the pa
   await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/basic_info')
+  // Uploads raise their own indicator, one after another; the steps below wait each one out in real time.
+  await page.removeLocatorHandler(loadingIndicator(page))
   const form = top(page)
   await expect(form.locator('.q-navbar__title')).toHaveText('基本信息')
   await expect(line(form, '用户身份').locator('[data-test="select-field"]')).toHaveText('普通用户')
@@ -49,7 +51,10 @@ test('a user without an identity becomes a part-time salesperson and sees the pa
   await expect(form.locator('[data-test="avatar"] img')).toHaveAttribute('src', /\/files\//)
 
   await form.locator('input[name="nickname"]').fill('王五')
-  await choose(form, '用户身份', '兼职销售')
+  await line(form, '用户身份').locator('[data-test="select-field"]').click()
+  await expect(line(form, '用户身份').getByRole('option')).toHaveText(['普通用户', '全职销售', '兼职销售', '经销商'])
+  await shot(page, 'identity-form-roles')
+  await line(form, '用户身份').getByRole('option', { name: '兼职销售' }).click()
   const sales = form.locator('[data-test="sales-block"]')
   await expect(sales).toBeVisible()
   const values: Record<string, string> = {
