@@ -1,4 +1,4 @@
-import { DEMO, expect, message, openApp, readMessage, shot, stored, test, top, type Page } from './fixtures'
+import { DEMO, expect, openApp, readMessage, shot, stored, test, top, type Page } from './fixtures'
 
 // Registration, password recovery, agreements and the web page screen on the stand-in server.
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)
@@ -36,11 +36,13 @@ test('a new number registers from the login screen and is signed in', async ({ p
   await field(page, 'email').fill('new@brenvik.test')
   await shot(page, 'account-register-filled')
   await top(page).getByRole('button', { name: '确认注册' }).click()
-  await expect(message(page)).toHaveText('注册成功')
+  // A new account has no identity yet: the identity form comes next, the registration beneath it.
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/basic_info')
+  await expect(page.locator('.q-page[data-route="pages/register"]')).toHaveCount(1)
   await expect.poll(() => stored(page, 'isLRefreshMaterial')).toBe(true)
   expect(typeof (await stored(page, 'token'))).toBe('string')
   expect(await stored(page, 'isLogin')).toBe(true)
-  // A new account has no identity yet: no messaging sign-in was made.
+  // No messaging sign-in before an identity is chosen.
   expect(await stored(page, 'timLoginInfo')).toBeNull()
   await shot(page, 'account-register-done')
 })

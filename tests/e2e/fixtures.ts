@@ -141,16 +141,17 @@ export const message = (page: Page) => page.locator('[data-test="message"]:visib
 export const stored = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`quillora:${k}`) ?? 'null') as unknown, key)
 
-/** The request client's loading indicator. */
-export const loadingIndicator = (page: Page) => page.locator('.van-toast--loading')
+/** The request client's loading indicator while it is up (a closed one fades out beside a new one). */
+export const loadingIndicator = (page: Page) => page.locator('.van-toast--loading:not(.van-fade-leave-active)')
 
 /** Lets the page run the tasks already queued (an answer that has landed, a timer due now). */
 const queued = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done)))
 
 /**
  * Puts the page under the page clock, which runs as real time until a test moves it on. The request client
- * keeps its masked loading indicator up for 600 ms after each answer (and holds a refusal as long); whenever
- * the indicator stands before a step, the clock is moved past those 600 ms once the answers are in. A test
+ * keeps its masked loading indicator up for 600 ms after each answer (and holds a refusal as long); when an
+ * indicator stands before a step, the clock is moved past those 600 ms once the answers are in, once for each
+ * indicator shown, so that a screen's own timers (a move 1000 ms after a message) keep their time. A test
  * that looks at the indicator itself takes this away first: `page.removeLocatorHandler(loadingIndicator(page))`.
  */
 export async function installClock(page: Page): Promise<void> {
@@ -160,15 +161,32 @@ export async function installClock(page: Page): Promise<void> {
   page.on('request', (r) => isCall(r) && pending++)
   page.on('requestfinished', (r) => isCall(r) && pending--)
   page.on('requestfailed', (r) => isCall(r) && pending--)
-  await page.addLocatorHandler(loadingIndicator(page), async () => {
-    await queued(page)
-    // The 600 ms start when an answer lands: moving the clock earlier would skip nothing. A slow answer
-    // (a delay fault) is left to real time.
-    for (const end = Date.now() + 2000; pending > 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10))
-    if (pending > 0) return
-    await queued(page)
-    await page.clock.runFor(600)
-  })
+  const firstSight = () =>
+    loadingIndicator(page)
+      .first()
+      .evaluate((el) => {
+        const w = window as unknown as { e2eClockSeen?: WeakSet<Element> }
+        w.e2eClockSeen ??= new WeakSet()
+        if (w.e2eClockSeen.has(el)) return false
+        w.e2eClockSeen.add(el)
+        return true
+      })
+      .catch(() => false)
+  await page.addLocatorHandler(
+    loadingIndicator(page),
+    async () => {
+      if (!(await firstSight())) return
+      await queued(page)
+      // The 600 ms start when an answer lands: moving the clock earlier would skip nothing. A slow answer
+      // (a delay fault) is left to real time.
+      for (const end = Date.now() + 2000; pending > 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10))
+      if (pending > 0) return
+      await queued(page)
+      await page.clock.runFor(600)
+    },
+    // The step goes on at once; the indicator fading out takes no taps.
+    { noWaitAfter: true },
+  )
 }
 
 /** Opens the app on a screen as a returning user who has given consent, under the page clock. */
@@ -207,7 +225,7 @@ const SHOTS = process.env.SHOT_DIR ?? 'test-results'
 
 /** A screenshot once the loading indicator, the pictures on the top screen and any animation are done. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await expect(loadingIndicator(page)).toBeHidden()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>('.q-page:not([style*="display: none"]) img')]
       .filter((img) => img.loading !== 'lazy')

@@ -110,17 +110,12 @@ test('SMS code login: code request under an area code, countdown, sign-in', asyn
 })
 
 test('role "0" is sent to the identity form, the login screen beneath it', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   await openApp(page, 'pages/login')
   await top(page).getByRole('checkbox').click()
   await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[0])
   await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
   await top(page).getByRole('button', { name: '登录', exact: true }).click()
-  // Until the identity form is built the runtime refuses it and the login screen stays on top.
-  await expect
-    .poll(async () => (await top(page).getAttribute('data-route')) === 'pages/basic_info' || errors.some((e) => e.includes('pages/basic_info')))
-    .toBe(true)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/basic_info')
   await expect(page.locator('.q-page[data-route="pages/login"]')).toHaveCount(1)
   expect(await stored(page, 'isLogin')).toBe(true)
   expect(await stored(page, 'userInfo')).toBeNull()
