@@ -36,6 +36,7 @@ const tabMy = (fill: string): IconShape[] => [
 
 const heart = 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'
 const thumb = 'M7.5 10.5v9h-3v-9zM7.5 10.5l4-6.5c1.6 0 2.4 1 2.1 2.6l-.6 3.4h5.4a1.8 1.8 0 0 1 1.8 2.1l-1.1 6a2 2 0 0 1-2 1.4H7.5'
+const star = 'M12 4l2.5 5.2 5.5.8-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.8z'
 const edge = { stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linejoin': 'round' }
 
 export const ICONS = {
@@ -229,6 +230,18 @@ export const ICONS = {
       ['path', { d: 'M6 12v7.5h12V12' }],
     ],
   },
+  // Material cards: a kept favourite and the play mark over a video's still.
+  'star-on': {
+    viewBox: '0 0 24 24',
+    shapes: [['path', { d: star, fill: 'currentColor', ...edge }]],
+  },
+  play: {
+    viewBox: '0 0 48 48',
+    shapes: [
+      ['circle', { cx: 24, cy: 24, r: 22, fill: 'rgba(0,0,0,.45)', stroke: '#fff', 'stroke-width': 2 }],
+      ['path', { d: 'M19 15.5v17l14-8.5z', fill: '#fff' }],
+    ],
+  },
   // Form items: drop-down arrows and ticks, the calendar mark, picture tiles.
   'chevron-down': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M6 9.5l6 6 6-6' }]] },
   'caret-down': { viewBox: '0 0 24 24', shapes: [['path', { d: 'M6.5 9.5h11L12 16z', fill: 'currentColor' }]] },
@@ -256,7 +269,7 @@ export const ICONS = {
   star: {
     viewBox: '0 0 24 24',
     attrs: line(1.8),
-    shapes: [['path', { d: 'M12 4l2.5 5.2 5.5.8-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.8z' }]],
+    shapes: [['path', { d: star }]],
   },
   wallet: {
     viewBox: '0 0 24 24',
