@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request, type WorkerFixture } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 
 /**
@@ -85,13 +85,17 @@ async function seed(page: Page, name: string, keys: Record<string, unknown>): Pr
   )
 }
 
-export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<SignedIn> }, { standIn: string }>({
-  standIn: [
+/**
+ * A worker fixture: a stand-in of the worker's own at `basePort + portOffset + worker index`, serving the
+ * build in `dist` (a spec that needs another build of the app extends `test` with its own).
+ */
+export function standInFor(dist: string, portOffset: number): [WorkerFixture<string, object>, { scope: 'worker' }] {
+  return [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const port = basePort + 20 + workerInfo.parallelIndex
-      const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', `.e2e-dist/${basePort}`, '--test-controls'], {
+      const port = basePort + portOffset + workerInfo.parallelIndex
+      const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', dist, '--test-controls'], {
         stdio: ['ignore', 'ignore', 'inherit'],
         detached: true,
         env: {
@@ -114,7 +118,11 @@ export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<Signed
       }
     },
     { scope: 'worker' },
-  ],
+  ]
+}
+
+export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<SignedIn> }, { standIn: string }>({
+  standIn: standInFor(`.e2e-dist/${basePort}`, 20),
   baseURL: async ({ standIn }, use) => use(standIn),
   /** Signs in as the demo account of a role and leaves its login keys for the app, so a test starts signed in. */
   signedInAs: async ({ page, request }, use) => {
