@@ -100,8 +100,8 @@ export interface CustomerReport {
 
 export const CustomerRecordSchema = v.looseObject({
   company_name: text,
-  /** "1" in force (正常); anything else locked (锁定). */
-  is_enable: text,
+  /** The text "1" in force (正常); anything else, the number 1 included, locked (锁定): compared as text. */
+  is_enable: content,
   customer_info: rows(v.looseObject({ seller_info: v.optional(rows(v.object({ nickname: text }))) })),
 })
 export type CustomerRecord = v.InferOutput<typeof CustomerRecordSchema>
