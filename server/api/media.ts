@@ -106,6 +106,8 @@ export function mediaRoutes(app: FastifyInstance): void {
     const base = dot > 0 ? name.slice(0, dot) : name
     const ext = dot > 0 ? name.slice(dot + 1) : ''
     reply.header('Cache-Control', 'public, max-age=3600')
+    // Pictures are drawn onto canvases that the app exports (the share poster), also from another origin.
+    reply.header('Access-Control-Allow-Origin', '*')
     if (kind === 'video') {
       if (process.startsWith('video/snapshot')) {
         const [w, h] = processingSize(process, [640, 360])

@@ -64,6 +64,11 @@ export async function uploadImage(path: FileSource): Promise<UploadResult> {
   return result
 }
 
+/** Uploads a file the app made itself (a drawn poster) with no indicator; the file stays the caller's. */
+export function uploadQuietly(path: FileSource): Promise<UploadResult> {
+  return send(path, bearer())
+}
+
 async function sendShowing(filePath: FileSource, authorization: string, fileName?: string): Promise<UploadResult> {
   loading.show({ title: UPLOADING, mask: true })
   try {
