@@ -6,7 +6,15 @@ import { storage } from '@/platform/storage'
 import { settings } from '@/config/settings'
 
 const ui = vi.hoisted(() => ({ loadingShow: vi.fn(), loadingHide: vi.fn(), platform: 'android' as string }))
-vi.mock('@/platform/loading', () => ({ loading: { show: ui.loadingShow, hide: ui.loadingHide, visible: false } }))
+vi.mock('@/platform/loading', () => ({
+  loading: {
+    show: ui.loadingShow,
+    hide: ui.loadingHide,
+    begin: (o: unknown) => (ui.loadingShow(o), 1),
+    end: () => ui.loadingHide(),
+    visible: false,
+  },
+}))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: ui.platform }) }))
 
 const { uploadImage, uploadFile } = await import('@/utils/upload')

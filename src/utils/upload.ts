@@ -57,10 +57,11 @@ async function send(filePath: FileSource, authorization: string, fileName?: stri
 
 /** Uploads a chosen picture (an object URL or the picked file); a picked picture's address is freed once sent. */
 export async function uploadImage(path: FileSource): Promise<UploadResult> {
-  loading.show({ title: UPLOADING, mask: true })
+  // Its own ticket: pictures uploaded one after another must not hide each other's indicator.
+  const ticket = loading.begin({ title: UPLOADING, mask: true })
   const result = await send(path, bearer())
   releasePickedUrl(path)
-  setTimeout(() => loading.hide(), HIDE_DELAY)
+  setTimeout(() => loading.end(ticket), HIDE_DELAY)
   return result
 }
 
@@ -70,11 +71,11 @@ export function uploadQuietly(path: FileSource): Promise<UploadResult> {
 }
 
 async function sendShowing(filePath: FileSource, authorization: string, fileName?: string): Promise<UploadResult> {
-  loading.show({ title: UPLOADING, mask: true })
+  const ticket = loading.begin({ title: UPLOADING, mask: true })
   try {
     return await send(filePath, authorization, fileName)
   } finally {
-    loading.hide()
+    loading.end(ticket)
   }
 }
 
