@@ -327,6 +327,40 @@ export const ICONS = {
     attrs: line(1.8),
     shapes: [['path', { d: 'M8 5L4.5 8.5 8 12M4.5 8.5H15a4.5 4.5 0 0 1 0 9H9' }]],
   },
+  // Mall: the goods detail's bar, quantity controls and the choice marks of coupon and cart rows.
+  phone: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M6.5 4h3l1.5 4-2 1.5a11 11 0 0 0 5.5 5.5l1.5-2 4 1.5v3A1.5 1.5 0 0 1 18.5 19 15 15 0 0 1 5 5.5 1.5 1.5 0 0 1 6.5 4z' }]],
+  },
+  headset: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M4.5 14v-2a7.5 7.5 0 0 1 15 0v2' }],
+      ['rect', { x: 3.5, y: 13, width: 4, height: 6, rx: 1.5 }],
+      ['rect', { x: 16.5, y: 13, width: 4, height: 6, rx: 1.5 }],
+      ['path', { d: 'M18.5 19a3 3 0 0 1-3 2H13' }],
+    ],
+  },
+  cart: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M3 4.5h2.5l2 10.5h10.5l2-7.5H6.5' }],
+      ['circle', { cx: 9, cy: 19, r: 1.5 }],
+      ['circle', { cx: 17, cy: 19, r: 1.5 }],
+    ],
+  },
+  minus: { viewBox: '0 0 24 24', attrs: line(1.8), shapes: [['path', { d: 'M5 12h14' }]] },
+  choice: { viewBox: '0 0 24 24', shapes: [['circle', { cx: 12, cy: 12, r: 8.5, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.5 }]] },
+  'choice-on': {
+    viewBox: '0 0 24 24',
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 9.25, fill: 'currentColor' }],
+      ['path', { d: 'M7.5 12.3l3 3 6-6.3', fill: 'none', stroke: '#fff', 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }],
+    ],
+  },
 } as const satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof ICONS

@@ -1,0 +1,45 @@
+/** The order hand-over from the goods detail and the cart to the order confirmation. */
+import { storage } from '@/platform/storage'
+import type { Decimal, Id } from '@/utils/api'
+
+export const SHOP_CONFIRM_KEY = 'shop_confirm_data'
+
+/** One line to order. */
+export interface OrderLine {
+  /** Variant id, sent as `attr_id`. */
+  aid: number
+  /** Goods id, sent as `goods_id`. */
+  gid: number
+  title: string
+  img: string
+  /** Unit price, for display only. */
+  price: Decimal
+  /** Quantity, sent as `number`. */
+  num: number | string
+}
+
+/** The delivery address chosen for the order; none until the address list writes one. */
+export type ChosenAddress = { has: false } | { has: true; id: Id; cp: string; per: string; ad: string }
+
+export interface ShopConfirmData {
+  /** 1 from the cart, 2 from buy now. */
+  f: 1 | 2
+  p: OrderLine[]
+  a: ChosenAddress
+  /** Cart line ids joined by ","; empty for buy now. */
+  c: string
+}
+
+export function buyNowData(line: OrderLine): ShopConfirmData {
+  return { f: 2, p: [line], a: { has: false }, c: '' }
+}
+
+/** Lines in list order; cart ids in the order they were chosen. */
+export function cartData(lines: OrderLine[], cartIds: readonly Id[]): ShopConfirmData {
+  return { f: 1, p: lines, a: { has: false }, c: cartIds.join(',') }
+}
+
+/** Replaces the last hand-over; it is never removed. */
+export function storeConfirmData(data: ShopConfirmData): void {
+  storage.setSync(SHOP_CONFIRM_KEY, data)
+}

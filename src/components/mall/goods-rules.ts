@@ -1,0 +1,110 @@
+/** What the goods detail decides from its answers: gallery, variants and their key, claimable coupons, quantities. */
+import type { Decimal } from '@/utils/api'
+
+/** Still of a video, asked of the media store by suffix. */
+export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_100,f_jpg,w_800,h_600'
+
+export interface GalleryEntry {
+  /** 1 picture, 2 video. */
+  type: 1 | 2
+  img: string
+}
+
+/** Gallery entries in order; an address with "mp4" anywhere after its first character is a video. */
+export function galleryOf(addresses: readonly string[]): GalleryEntry[] {
+  return addresses.map((img) => ({ type: img.indexOf('mp4', 1) > 0 ? 2 : 1, img }))
+}
+
+export const videoStill = (address: string): string => address + VIDEO_STILL_SUFFIX
+
+/** The variant fields the detail reads. */
+export interface Variant {
+  id: number
+  goods_id: number
+  sku: string
+  ti_price: Decimal
+  in_stock: number
+  rule_images: string
+}
+
+export interface AxisSource {
+  value: string
+  detail: readonly string[]
+}
+
+export interface SpecValue {
+  /** Counts from 1 across all axes. */
+  id: number
+  val: string
+}
+
+export interface SpecAxis {
+  title: string
+  items: SpecValue[]
+  /** Id of the chosen value. */
+  choose: number
+}
+
+/** The axes in order, each with its first value chosen. Value ids run on from one axis to the next. */
+export function axesOf(specs: readonly AxisSource[]): SpecAxis[] {
+  let next = 1
+  const axes: SpecAxis[] = []
+  for (const spec of specs) {
+    const items = spec.detail.map((val) => ({ id: next++, val }))
+    // An axis without values could never be chosen; it is left out rather than blocking every key.
+    if (items.length > 0) axes.push({ title: spec.value, items, choose: items[0].id })
+  }
+  return axes
+}
+
+const chosenTexts = (axes: readonly SpecAxis[]): string[] =>
+  axes.map((axis) => axis.items.find((item) => item.id === axis.choose)?.val ?? '')
+
+/** The chosen values joined by "," in axis order; the empty text without axes. */
+export function specKey(axes: readonly SpecAxis[]): string {
+  return chosenTexts(axes).join(',')
+}
+
+/** Variants by their `sku`; a later variant with the same `sku` replaces an earlier one. */
+export function variantIndex<V extends Variant>(variants: readonly V[]): Map<string, V> {
+  return new Map(variants.map((v) => [v.sku, v]))
+}
+
+/** The axes with one value chosen; a value of no axis changes nothing. */
+export function chooseValue(axes: readonly SpecAxis[], valueId: number): SpecAxis[] {
+  return axes.map((axis) => (axis.items.some((item) => item.id === valueId) ? { ...axis, choose: valueId } : axis))
+}
+
+/** What the specification pop-up shows beside the values. */
+export interface SpecView {
+  img: string
+  price: Decimal
+  stock: number
+}
+
+export function variantView(variant: Variant, cover: string): SpecView {
+  return { img: variant.rule_images || cover, price: variant.ti_price, stock: variant.in_stock }
+}
+
+/** The pop-up at a detail load: the default choice's variant, else the cover, the first price and the goods stock. */
+export function defaultView(variant: Variant | undefined, goods: { cover: string; firstPrice: Decimal; stock: number }): SpecView {
+  return variant ? variantView(variant, goods.cover) : { img: goods.cover, price: goods.firstPrice, stock: goods.stock }
+}
+
+/** Title of a bought line: the goods name, then "-" and the chosen values when the goods has axes. */
+export function buyTitle(name: string, axes: readonly SpecAxis[]): string {
+  return axes.length > 0 ? `${name}-${chosenTexts(axes).join(',')}` : name
+}
+
+/** A typed quantity: a whole number of at least 1 as it is, anything else 1. */
+export function typedQuantity(text: string): number {
+  const trimmed = text.trim()
+  const n = /^\d+$/.test(trimmed) ? Number(trimmed) : NaN
+  return Number.isSafeInteger(n) && n >= 1 ? n : 1
+}
+
+/** The coupons not claimed yet, in the answer's order. */
+export function claimable<C extends { is_receive?: unknown }>(coupons: readonly C[]): C[] {
+  return coupons.filter((c) => c.is_receive === '0' || c.is_receive === 0)
+}
+
