@@ -361,6 +361,21 @@ export const ICONS = {
       ['path', { d: 'M7.5 12.3l3 3 6-6.3', fill: 'none', stroke: '#fff', 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }],
     ],
   },
+  // Wallet: the rules mark beside the balance and the Alipay channel's mark (white, drawn on its tile).
+  info: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 8.5 }],
+      ['path', { d: 'M12 11v5.5' }],
+      ['circle', { cx: 12, cy: 7.8, r: 0.6, fill: 'currentColor' }],
+    ],
+  },
+  alipay: {
+    viewBox: '0 0 24 24',
+    attrs: { ...line(1.9), stroke: '#fff' },
+    shapes: [['path', { d: 'M6 7.5h12M12 4.5v6M7.5 11h9c-1.2 3.6-4.8 6.8-10 8.5M10 13.5c2.6 2 5.6 3.6 8.5 4.5' }]],
+  },
 } as const satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof ICONS
