@@ -39,6 +39,28 @@ const thumb = 'M7.5 10.5v9h-3v-9zM7.5 10.5l4-6.5c1.6 0 2.4 1 2.1 2.6l-.6 3.4h5.4
 const star = 'M12 4l2.5 5.2 5.5.8-4 3.9 1 5.6-5-2.7-5 2.7 1-5.6-4-3.9 5.5-.8z'
 const edge = { stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linejoin': 'round' }
 
+// Rating faces, grade 1 to 5: the plain face takes the text colour, the chosen one is drawn lit.
+const faceMouths: readonly (readonly IconShape[])[] = [
+  [['path', { d: 'M11 14.5l5 1.5M29 14.5l-5 1.5' }], ['path', { d: 'M13 29.5q7-7 14 0' }]],
+  [['path', { d: 'M13.5 28.5q6.5-4.5 13 0' }]],
+  [['path', { d: 'M13.5 27h13' }]],
+  [['path', { d: 'M13 25q7 6 14 0' }]],
+  [['path', { d: 'M11.5 23.5h17q-1 8.5-8.5 8.5t-8.5-8.5z', fill: 'currentColor' }]],
+]
+const face = (grade: number, on: boolean): IconDef => {
+  const ink = on ? '#8a5200' : 'currentColor'
+  const stroke = { fill: 'none', stroke: ink, 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }
+  return {
+    viewBox: '0 0 40 40',
+    shapes: [
+      ['circle', { cx: 20, cy: 20, r: 17, fill: on ? '#ffc53d' : 'none', stroke: on ? '#f0a020' : 'currentColor', 'stroke-width': 2 }],
+      ['circle', { cx: 14.5, cy: 18, r: 2, fill: ink }],
+      ['circle', { cx: 25.5, cy: 18, r: 2, fill: ink }],
+      ...faceMouths[grade - 1].map(([tag, attrs]): IconShape => [tag, { ...stroke, ...attrs, ...(attrs.fill ? { fill: ink } : {}) }]),
+    ],
+  }
+}
+
 export const ICONS = {
   // Tab bar: each tab in its plain and its selected form.
   'tab-home': {
@@ -375,6 +397,25 @@ export const ICONS = {
     viewBox: '0 0 24 24',
     attrs: { ...line(1.9), stroke: '#fff' },
     shapes: [['path', { d: 'M6 7.5h12M12 4.5v6M7.5 11h9c-1.2 3.6-4.8 6.8-10 8.5M10 13.5c2.6 2 5.6 3.6 8.5 4.5' }]],
+  },
+  // Service rating faces and the business dashboard's ranking mark.
+  'face-1': face(1, false),
+  'face-1-on': face(1, true),
+  'face-2': face(2, false),
+  'face-2-on': face(2, true),
+  'face-3': face(3, false),
+  'face-3-on': face(3, true),
+  'face-4': face(4, false),
+  'face-4-on': face(4, true),
+  'face-5': face(5, false),
+  'face-5-on': face(5, true),
+  trophy: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M7.5 4.5h9v5a4.5 4.5 0 0 1-9 0z', fill: 'currentColor' }],
+      ['path', { d: 'M7.5 6.5H4.5a3 3 0 0 0 3 4M16.5 6.5h3a3 3 0 0 1-3 4M12 14v4M8.5 19.5h7' }],
+    ],
   },
 } as const satisfies Record<string, IconDef>
 
