@@ -137,7 +137,7 @@ test('a sales partner looks up an order with its tracking and one without logist
   await expect(page.locator('[data-test="message"]:visible')).toHaveCount(0)
 })
 
-test('a sales partner searches products, pages on and opens one', async ({ page, signedInAs }) => {
+test('a sales partner searches products, clears the fields and opens one', async ({ page, signedInAs }) => {
   await signedInAs(3)
   await openApp(page, 'pages_shop/product_query')
   const screen = top(page)
