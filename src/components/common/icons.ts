@@ -236,6 +236,74 @@ export const ICONS = {
       ['circle', { cx: 12.5, cy: 9, r: 1, fill: '#2aae67' }],
     ],
   },
+  // Login screens: the back button, the area code arrow, the password eye, the consent tick and the sign-in tiles.
+  'account-back': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M15 5l-7 7 7 7' }]] },
+  'area-code-arrow': {
+    viewBox: '0 0 12 12',
+    attrs: { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.6, 'stroke-linecap': 'round' },
+    shapes: [['path', { d: 'M2 4l4 4 4-4' }]],
+  },
+  'eye-closed': {
+    viewBox: '0 0 24 24',
+    attrs: { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7, 'stroke-linecap': 'round' },
+    shapes: [
+      ['path', { d: 'M3 10c2.5 3 5.5 4.5 9 4.5s6.5-1.5 9-4.5' }],
+      ['path', { d: 'M6.5 13.2 5 15.5M12 14.5v2.7M17.5 13.2l1.5 2.3' }],
+    ],
+  },
+  eye: {
+    viewBox: '0 0 24 24',
+    attrs: { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7 },
+    shapes: [
+      ['path', { d: 'M2.5 12s3.5-6 9.5-6 9.5 6 9.5 6-3.5 6-9.5 6-9.5-6-9.5-6z', 'stroke-linejoin': 'round' }],
+      ['circle', { cx: 12, cy: 12, r: 2.8 }],
+    ],
+  },
+  'consent-on': {
+    viewBox: '0 0 20 20',
+    shapes: [
+      ['circle', { cx: 10, cy: 10, r: 9, fill: 'var(--q-primary)' }],
+      [
+        'path',
+        { d: 'M5.5 10.2l3 3 6-6.2', fill: 'none', stroke: '#fff', 'stroke-width': 1.8, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' },
+      ],
+    ],
+  },
+  'consent-off': {
+    viewBox: '0 0 20 20',
+    shapes: [['circle', { cx: 10, cy: 10, r: 8.6, fill: 'none', stroke: '#b5bac3', 'stroke-width': 1.4 }]],
+  },
+  'sign-in-wechat': {
+    viewBox: '0 0 48 48',
+    shapes: [
+      ['circle', { cx: 24, cy: 24, r: 24, fill: '#2aae67' }],
+      ['ellipse', { cx: 20, cy: 21, rx: 10, ry: 8, fill: '#fff' }],
+      ['path', { d: 'M14 27l-1.5 4 4.5-2.4z', fill: '#fff' }],
+      ['ellipse', { cx: 29.5, cy: 27.5, rx: 8, ry: 6.5, fill: '#fff', stroke: '#2aae67', 'stroke-width': 1.4 }],
+      ['path', { d: 'M34 32.5l2.5 2.8-.6-3.8z', fill: '#fff' }],
+      ['circle', { cx: 16.5, cy: 19.5, r: 1.3, fill: '#2aae67' }],
+      ['circle', { cx: 23.5, cy: 19.5, r: 1.3, fill: '#2aae67' }],
+      ['circle', { cx: 27, cy: 26.5, r: 1.1, fill: '#2aae67' }],
+      ['circle', { cx: 32, cy: 26.5, r: 1.1, fill: '#2aae67' }],
+    ],
+  },
+  'sign-in-qq': {
+    viewBox: '0 0 48 48',
+    shapes: [
+      ['circle', { cx: 24, cy: 24, r: 24, fill: '#2b8fe8' }],
+      [
+        'path',
+        {
+          d: 'M24 11c-5 0-8 3.8-8 8.6 0 1.1.1 2-.4 3-1.4 2-3.3 5.2-3.3 7.4 0 1.3.6 1.6 1.5.8l1.3-1.3c.5 2 1.7 3.6 3.2 4.7-1.4.5-2.6 1.4-2.6 2.3 0 1.3 2.9 1.9 6 1.9 1.2 0 2.3-.2 2.3-.4s1.1.4 2.3.4c3.1 0 6-.6 6-1.9 0-.9-1.2-1.8-2.6-2.3 1.5-1.1 2.7-2.7 3.2-4.7l1.3 1.3c.9.8 1.5.5 1.5-.8 0-2.2-1.9-5.4-3.3-7.4-.5-1-.4-1.9-.4-3C32 14.8 29 11 24 11z',
+          fill: '#fff',
+        },
+      ],
+      ['circle', { cx: 21, cy: 19.5, r: 1.4, fill: '#2b8fe8' }],
+      ['circle', { cx: 27, cy: 19.5, r: 1.4, fill: '#2b8fe8' }],
+    ],
+  },
+  // The screen runtime's navigation bar: its back arrow.
+  'nav-back': { viewBox: '0 0 24 24', attrs: line(2.2), shapes: [['path', { d: 'M15 4 7 12l8 8' }]] },
   // Form fields: the arrow of a field that opens a picker.
   'chevron-right': { viewBox: '0 0 24 24', attrs: line(1.8), shapes: [['path', { d: 'M9.5 6l6 6-6 6' }]] },
   // Article rows and the detail bar: like, comment and share; a like in its plain and its given form.
