@@ -71,3 +71,19 @@ export function getOrderStateTxt(state: StateKey, refundState?: StateKey): strin
 export function getOrderStateTxt2(key: StateKey): string {
   return lookup(key)?.long ?? ''
 }
+
+/** The fields of a route entry that make its line. */
+export interface RouteStepText {
+  routeStep: string
+  routeDescription: string
+}
+
+/** A waybill route entry as one line: the step in brackets before the description, only when there is a step. */
+export function routeLine(route: RouteStepText): string {
+  return route.routeStep === '' ? route.routeDescription : `【${route.routeStep}】${route.routeDescription}`
+}
+
+/** The first waybill of a logistics answer, or null when the answer says there is none (`resultCount` not above 0). */
+export function firstWaybill<W>(answer: { resultCount: string | number; esWaybill: readonly W[] }): W | null {
+  return Number(answer.resultCount) > 0 ? (answer.esWaybill[0] ?? null) : null
+}

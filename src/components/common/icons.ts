@@ -485,6 +485,24 @@ export const ICONS = {
       ['path', { d: 'M7.5 6.5H4.5a3 3 0 0 0 3 4M16.5 6.5h3a3 3 0 0 1-3 4M12 14v4M8.5 19.5h7' }],
     ],
   },
+  // Order detail: the delivery address and the newest logistics event.
+  location: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z' }],
+      ['circle', { cx: 12, cy: 10, r: 2.5 }],
+    ],
+  },
+  truck: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [
+      ['path', { d: 'M2.5 6.5h11v10h-11zM13.5 9.5h4l3 3.5v3.5h-7' }],
+      ['circle', { cx: 6.5, cy: 17.5, r: 1.8, fill: '#fff' }],
+      ['circle', { cx: 17, cy: 17.5, r: 1.8, fill: '#fff' }],
+    ],
+  },
 } as const satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof ICONS

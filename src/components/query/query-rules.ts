@@ -1,12 +1,7 @@
 /** What the order and product look-ups show of an answer. */
 import { settings } from '@/config/settings'
-import { getOrderStateTxt } from '@/utils/order-state'
-import type { Goods, SearchedOrder, WaybillRoute } from '@/utils/api'
-
-/** One route entry as one line: the step in brackets before the description, when there is a step. */
-export function routeLine(route: Pick<WaybillRoute, 'routeStep' | 'routeDescription'>): string {
-  return route.routeStep === '' ? route.routeDescription : `【${route.routeStep}】${route.routeDescription}`
-}
+import { getOrderStateTxt, routeLine } from '@/utils/order-state'
+import type { Goods, SearchedOrder } from '@/utils/api'
 
 export interface OrderResult {
   orderSn: string
