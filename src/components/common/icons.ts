@@ -485,6 +485,13 @@ export const ICONS = {
       ['path', { d: 'M7.5 6.5H4.5a3 3 0 0 0 3 4M16.5 6.5h3a3 3 0 0 1-3 4M12 14v4M8.5 19.5h7' }],
     ],
   },
+  // Search: the row's back arrow and the history heading's clear-all bin.
+  'chevron-left': { viewBox: '0 0 24 24', attrs: line(2), shapes: [['path', { d: 'M14.5 5.5L8 12l6.5 6.5' }]] },
+  trash: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.7),
+    shapes: [['path', { d: 'M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 12.5h9l1-12.5M10.5 10.5v5.5M13.5 10.5v5.5' }]],
+  },
   // Order detail: the delivery address and the newest logistics event.
   location: {
     viewBox: '0 0 24 24',
