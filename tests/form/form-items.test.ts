@@ -75,6 +75,32 @@ describe('form-input', () => {
     expect((mount(FormInput, { props: { value: '12', inputnumberonly: true } }).find('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('a typed field starts from its initial text silently, takes a new one, and keeps what was typed over any other re-render', async () => {
+    const w = mount(FormInput, { props: { initial: '张工', varname: 'nickname' } })
+    const input = w.find('input')
+    const el = input.element as HTMLInputElement
+    expect(el.value).toBe('张工')
+    expect(w.emitted('change')).toBeUndefined()
+
+    await input.setValue('张工程师')
+    await w.setProps({ placeholder: '请输入昵称', maxlength: 20 })
+    expect(el.value).toBe('张工程师')
+
+    // A record loaded again brings its own text.
+    await w.setProps({ initial: '李工' })
+    expect(el.value).toBe('李工')
+    expect(changes(w)).toEqual([{ value: '张工程师', varname: 'nickname' }])
+  })
+
+  it.each([
+    [{ initial: 'x'.repeat(150) }, 'x'.repeat(140)],
+    [{ initial: '139-0000 0001', inputnumberonly: true, maxlength: 11 }, '13900000001'],
+    [{ initial: '兼职销售', disabled: true, value: '兼职销售' }, null],
+  ])('%o starts the field as %j', (props, text) => {
+    const input = mount(FormInput, { props }).find('input')
+    expect(input.exists() ? (input.element as HTMLInputElement).value : null).toBe(text)
+  })
+
   it('date mode wins over digits, opens the picker at the value, and reports the chosen date', async () => {
     picker.pickDate.mockResolvedValueOnce({ value: '2024-03-09' })
     const w = mount(FormInput, { props: { inputdate: true, inputnumberonly: true, value: '2020-01-01', placeholder: '请选择日期', varname: 'day' } })
