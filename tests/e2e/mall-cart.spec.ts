@@ -1,56 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process'
-import { DEMO, expect, openApp, readMessage, shot, stored, test as base, top, type Page } from './fixtures'
+import { expect, openApp, readMessage, shot, standInFor, stored, test as base, top, type Page } from './fixtures'
 
 // The buying road with the mall switch on: a goods with variants and a claimable coupon, the cart with its
 // quantities and swipe to delete, and the hand-over to the order confirmation.
 
 const basePort = Number(process.env.E2E_PORT ?? 4417)
 
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  const end = Date.now() + 20_000
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`stand-in at ${url} did not start`)
-}
-
 // A stand-in of this spec's own that serves the build with the mall switch on.
-const test = base.extend<object, { standIn: string }>({
-  standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const port = basePort + 40 + workerInfo.parallelIndex
-      const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', `.e2e-dist/${basePort}-shop`, '--test-controls'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        detached: true,
-        env: {
-          ...process.env,
-          QUILLORA_DEMO_PHONES: DEMO.phones.join(','),
-          QUILLORA_DEMO_PASSWORD: DEMO.password,
-          QUILLORA_DEMO_SMS_CODE: DEMO.smsCode,
-        },
-      })
-      const url = `http://127.0.0.1:${port}`
-      try {
-        await waitUp(`${url}/`, child)
-        await use(url)
-      } finally {
-        try {
-          process.kill(-child.pid!, 'SIGTERM')
-        } catch {
-          // already gone
-        }
-      }
-    },
-    { scope: 'worker' },
-  ],
-})
+const test = base.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, 40) })
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
