@@ -451,6 +451,19 @@ export const ICONS = {
       ['path', { d: 'M7.5 12.3l3 3 6-6.3', fill: 'none', stroke: '#fff', 'stroke-width': 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }],
     ],
   },
+  // Addresses and the payment result: the edit mark and the failed payment's badge.
+  edit: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.7),
+    shapes: [['path', { d: 'M4.5 19.5l1-4L15.8 5.2a1.8 1.8 0 0 1 2.5 0l.5.5a1.8 1.8 0 0 1 0 2.5L8.5 18.5zM13.8 7.2l3 3M4.5 19.5h15' }]],
+  },
+  'cross-badge': {
+    viewBox: '0 0 20 20',
+    shapes: [
+      ['circle', { cx: 10, cy: 10, r: 10, fill: '#e4393c' }],
+      ['path', { d: 'M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4', fill: 'none', stroke: '#fff', 'stroke-width': 1.8, 'stroke-linecap': 'round' }],
+    ],
+  },
   // Wallet: the rules mark beside the balance and the Alipay channel's mark (white, drawn on its tile).
   info: {
     viewBox: '0 0 24 24',

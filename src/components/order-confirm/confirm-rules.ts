@@ -1,0 +1,126 @@
+/** What the order confirmation decides: the hand-over as read, the lines sent, the amounts shown, the delivery. */
+import * as v from 'valibot'
+import type { Address, CreateOrderParams, Decimal, Id, PayChannel, PriceQuote } from '@/utils/api'
+import { decimal, key, text } from '@/utils/api/shape'
+import { firstFailure } from '@/utils/form-check'
+import type { ChosenAddress, OrderLine } from '@/components/mall/confirm-data'
+import { chosenOf, isDefault } from '@/components/address/address-rules'
+
+// The hand-over is read back from storage: a line that cannot be ordered is dropped, a broken address is none.
+const LineSchema = v.object({
+  aid: key,
+  gid: key,
+  title: text,
+  img: text,
+  price: decimal,
+  num: v.fallback(v.union([v.number(), v.string()]), 0),
+})
+const ChosenSchema = v.object({ has: v.literal(true), id: key, cp: text, per: text, ad: text })
+const HandOverSchema = v.object({
+  p: v.fallback(v.array(v.unknown()), []),
+  a: v.fallback(v.unknown(), null),
+  c: v.fallback(text, ''),
+})
+
+export type ConfirmLine = Omit<OrderLine, 'aid' | 'gid'> & { aid: Id; gid: Id }
+
+export interface HandOver {
+  lines: ConfirmLine[]
+  /** Cart ids joined by ","; empty for buy now. */
+  cartIds: string
+  address: ChosenAddress
+}
+
+/** The stored hand-over, or null when none is stored (or what is stored is no record). */
+export function readHandOver(stored: unknown): HandOver | null {
+  const parsed = v.safeParse(HandOverSchema, stored)
+  if (!parsed.success) return null
+  const lines = parsed.output.p.flatMap((entry) => {
+    const line = v.safeParse(LineSchema, entry)
+    return line.success ? [line.output] : []
+  })
+  const chosen = v.safeParse(ChosenSchema, parsed.output.a)
+  return { lines, cartIds: parsed.output.c, address: chosen.success ? chosen.output : { has: false } }
+}
+
+export const itemCount = (lines: readonly ConfirmLine[]): number =>
+  lines.reduce((sum, line) => {
+    const n = Number(line.num)
+    return Number.isFinite(n) ? sum + n : sum
+  }, 0)
+
+/** Distinct goods ids in order of first appearance, joined by ",". */
+export const goodsIdsOf = (lines: readonly ConfirmLine[]): string => [...new Set(lines.map((line) => String(line.gid)))].join(',')
+
+/** `goods_info` of the quote and the order: one object per line, keys in this order. */
+export const goodsInfoOf = (lines: readonly ConfirmLine[]): string =>
+  JSON.stringify(lines.map((line) => ({ goods_id: line.gid, attr_id: line.aid, number: line.num })))
+
+export interface Amounts {
+  product_money: string
+  advance_charge: Decimal
+  balance_payment: Decimal
+  coupon_money: Decimal
+  end: Decimal
+  isBigOrder: boolean
+}
+
+export const NO_AMOUNTS: Amounts = { product_money: '0', advance_charge: 0, balance_payment: 0, coupon_money: 0, end: 0, isBigOrder: false }
+
+const isAmount = (value: Decimal): boolean => Number.isFinite(Number(value))
+
+/**
+ * The amounts a quote shows: each as received, the goods amount as payable plus discount with two
+ * decimals. Null for a quote with an amount that is no number, which the screen cannot show.
+ */
+export function amountsOf(quote: PriceQuote): Amounts | null {
+  const { prepaid = 0, final_payment = 0, dc_price = 0, order_price = 0 } = quote
+  if (![prepaid, final_payment, dc_price, order_price].every(isAmount)) return null
+  return {
+    product_money: (Number(order_price) + Number(dc_price)).toFixed(2),
+    advance_charge: prepaid,
+    balance_payment: final_payment,
+    coupon_money: dc_price,
+    end: order_price,
+    isBigOrder: Number(prepaid) > 0,
+  }
+}
+
+export type Delivery = { has: false } | { has: true; id: Id; txt: string; txt2: string; address: string }
+
+export const deliveryOf = (a: ChosenAddress): Delivery => (a.has ? { has: true, id: a.id, txt: a.cp, txt2: a.per, address: a.ad } : { has: false })
+
+/** The default address; when several are marked so, the last of them. */
+export function defaultDelivery(list: readonly Address[]): Delivery {
+  const found = list.filter(isDefault).at(-1)
+  return found ? deliveryOf(chosenOf(found)) : { has: false }
+}
+
+export const WECHAT_PAY: PayChannel = 2
+
+/** The checks of "去支付" before anything is sent, in their order. */
+export function payFailure(s: { isAgreement: boolean; delivery: Delivery; payType: PayChannel }): string | null {
+  return firstFailure([
+    [!s.isAgreement, '请先勾选《购买服务协议》'],
+    [!s.delivery.has, '请完善收货信息'],
+    [s.payType === WECHAT_PAY, '暂不支持微信支付'],
+  ])
+}
+
+export function orderParams(o: {
+  lines: readonly ConfirmLine[]
+  addressId: Id
+  orderPrice: Decimal
+  remark: string
+  cartIds: string
+  couponId: Id
+}): CreateOrderParams {
+  return {
+    goods_info: goodsInfoOf(o.lines),
+    address_id: o.addressId,
+    order_price: o.orderPrice,
+    remark: o.remark,
+    ...(o.cartIds === '' ? {} : { cart_id: o.cartIds }),
+    ...(o.couponId === '' ? {} : { coupon_id: o.couponId }),
+  }
+}

@@ -1,0 +1,14 @@
+import { ref } from 'vue'
+import { onLoad } from '@/runtime'
+import { coding, navigateTo, readQuery } from '@/utils/shared'
+import type { Id } from '@/utils/api'
+
+/** A payment result screen's order: read from the query (0 without one), opened in the order detail. */
+export function useResultOrder() {
+  const id = ref<Id>(0)
+  onLoad((options) => {
+    id.value = readQuery<{ id?: Id }>(options)?.id ?? 0
+  })
+  const toOrderDetail = (): void => navigateTo('/pages_shop/order_detail?query=' + coding({ id: id.value }))
+  return { id, toOrderDetail }
+}
