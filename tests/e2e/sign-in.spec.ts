@@ -144,6 +144,8 @@ for (const [role, done] of [[0, 'isLRefreshMaterial'], [2, 'timLoginInfo']] as c
     await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
     await top(page).getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => stored(page, done)).not.toBeNull()
+    // The login moves on after its last key; a reload before that move would race it.
+    await expect(top(page)).toHaveAttribute('data-route', role === 0 ? 'pages/basic_info' : 'pages/home')
     const byScreen = await loginKeys(page)
     expect(Object.keys(byScreen).length).toBeGreaterThanOrEqual(3)
 
