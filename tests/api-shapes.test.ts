@@ -157,14 +157,11 @@ describe('answers of the wrong shape at the catalogue', () => {
     },
   )
 
-  it('tells developers which call answered what', async () => {
-    answerWith(() => ({ data: 'none' }))
+  it('tells developers which call answered what kind of thing, never the values it held', async () => {
+    answerWith(() => ({ data: 'secret-token-text' }))
     await api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 })
-    expect(consoleError).toHaveBeenCalledWith(
-      'GET cla-article-comment-list: answer of the wrong shape:',
-      expect.stringContaining('data'),
-      { data: 'none' },
-    )
+    expect(consoleError).toHaveBeenCalledWith('GET cla-article-comment-list: answer of the wrong shape:', expect.stringMatching(/^data: expected .*got string/))
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('secret-token-text')
   })
 })
 

@@ -47,4 +47,9 @@ describe('coupon scope and validity', () => {
     expect(couponDescription(coupon({ type: '2', type_sta: 2 }))).toBe('仅四刃立铣刀 满100减10')
     expect(couponValidity(coupon({}))).toBe('有效期 2025-01-01 - 2025-03-31')
   })
+
+  it.each([undefined, null, ''])('counts a coupon that names no scope (%j) as one for any goods in the description only', (type_sta) => {
+    expect(couponDescription(coupon({ type_sta }))).toBe('无门槛 20.00元代金券')
+    expect(couponScope(coupon({ type_sta }))).toBe('仅四刃立铣刀')
+  })
 })

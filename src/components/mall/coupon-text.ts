@@ -55,7 +55,9 @@ export function couponValidity(c: CouponTextFields): string {
 
 /** The coupon in use on the order confirmation: the scope, then the kind. */
 export function couponDescription(c: CouponTextFields): string {
-  const scope = couponScope(c)
+  // Here alone a coupon that names no scope counts as one for any goods.
+  const missing = c.type_sta === undefined || c.type_sta === null || c.type_sta === ''
+  const scope = missing ? '无门槛' : couponScope(c)
   switch (String(c.type)) {
     case '1':
       return `${scope} ${shown(c.value)}元代金券`

@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { FAILURE_TEXT, http, type RequestError, type ShowOptions } from '@/utils/request'
 import { fail, ok, type ResultPair } from '@/utils/result'
-import { content, text } from './shape'
+import { content, shapeIssues, text } from './shape'
 
 export const API_ROOT = '/users-client/api/v2/'
 
@@ -49,7 +49,8 @@ async function call<S extends v.GenericSchema>(
   if (result.err !== null) return result
   const parsed = v.safeParse(schema, result.res)
   if (parsed.success) return ok(parsed.output)
-  console.error(`${method} ${path}: answer of the wrong shape:`, v.summarize(parsed.issues), result.res)
+  // Where and what kind, never the values: an answer can hold tokens, payment texts or personal data.
+  console.error(`${method} ${path}: answer of the wrong shape:`, shapeIssues(parsed.issues))
   return fail({ errMsg: `request:fail answer of the wrong shape (${path})`, data: { message: FAILURE_TEXT } })
 }
 

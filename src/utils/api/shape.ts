@@ -40,6 +40,16 @@ export const ref = v.nullish(v.union([v.number(), v.string()]), '')
 /** HTML or text that the screens draw whole; anything but text counts as empty. */
 export const content = v.fallback(v.nullish(v.string(), ''), '')
 
+/** Where an answer went wrong and what was expected there, without the values it held. */
+export function shapeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues
+    .map((issue) => {
+      const where = issue.path?.map((step) => String(step.key)).join('.') || '(answer)'
+      return `${where}: expected ${issue.expected ?? issue.type}, got ${issue.input === null ? 'null' : Array.isArray(issue.input) ? 'array' : typeof issue.input}`
+    })
+    .join('; ')
+}
+
 /** Rows of a list: rows that are no record of the kind are dropped, so one bad row never blanks a list. */
 // @__NO_SIDE_EFFECTS__
 export function list<S extends Schema>(row: S) {
@@ -50,7 +60,7 @@ export function list<S extends Schema>(row: S) {
       for (const item of items) {
         const parsed = v.safeParse(row, item)
         if (parsed.success) kept.push(parsed.output)
-        else console.warn('row dropped:', v.summarize(parsed.issues), item)
+        else console.warn('row dropped:', shapeIssues(parsed.issues))
       }
       return kept
     }),
