@@ -1,9 +1,11 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ROUTES } from '@/config/routes'
 import RuntimeView from '@/runtime/RuntimeView.vue'
 import { createMemoryHistory, createRuntime, onLoad, type ScreenLoader } from '@/runtime'
 import Message from '@/components/common/Message.vue'
+import { storage } from '@/platform/storage'
 
 /** Every route gets a stand-in screen that records the query it was opened with. */
 function standIn(route: string) {
@@ -61,4 +63,56 @@ export async function mountScreen(route: string, screen: Component, options: Scr
     stack: () => runtime.stack.map((p) => p.entry.route),
     unmount: () => wrapper.unmount(),
   }
+}
+
+export type Screen = Awaited<ReturnType<typeof mountScreen>>
+
+/**
+ * The frame of a file of screen tests. Each test starts on an empty store under fake timers, so that a
+ * screen's timed boxes and moves happen only when the test moves the clock, and ends with its screen
+ * unmounted before real timers come back. Only timeouts are faked unless `timers` is 'all' (Vitest's whole
+ * set: intervals, dates and the rest). Call it before the file's own hooks: its store is cleared before
+ * theirs fill it. The `open` it returns mounts like `mountScreen` and waits for the screen's first load.
+ */
+export function screenTests(timers: 'timeouts' | 'all' = 'timeouts') {
+  let mounted: Screen | undefined
+  beforeEach(() => {
+    if (timers === 'all') vi.useFakeTimers()
+    else vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    storage.clear()
+  })
+  afterEach(() => {
+    mounted?.unmount()
+    mounted = undefined
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+  })
+  return async function open(route: string, screen: Component, options: ScreenHarnessOptions = {}): Promise<Screen> {
+    mounted = await mountScreen(route, screen, options)
+    await flushPromises()
+    return mounted
+  }
+}
+
+/** Fills a form screen the way a user does: fields by their name, buttons by their text, the area code list. */
+export function formActions(s: Screen) {
+  const input = (name: string) => s.page().find(`input[name="${name}"]`)
+  const type = async (name: string, value: string) => {
+    await input(name).setValue(value)
+    await flushPromises()
+  }
+  const tap = async (text: string) => {
+    const button = s.page().findAll('button').find((b) => b.text() === text)
+    if (!button) throw new Error(`no button ${text}`)
+    await button.trigger('click')
+    await flushPromises()
+  }
+  const chooseAreaCode = async (code: number) => {
+    await s.page().find('.q-area-code__current').trigger('click')
+    const item = s.page().findAll('.q-area-code__list li').find((li) => li.text() === `+${code}`)
+    if (!item) throw new Error(`no area code +${code}`)
+    await item.trigger('click')
+    await flushPromises()
+  }
+  return { input, type, tap, chooseAreaCode }
 }

@@ -1,42 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ForgotPassword from '@/pages/forgot_password.vue'
-import { mountScreen } from '../helpers/screen'
+import { formActions, screenTests } from '../helpers/screen'
 
 const api = vi.hoisted(() => ({ texting: vi.fn(), resetPassword: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
 const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
   api.texting.mockReset().mockResolvedValue({ err: null, res: {} })
   api.resetPassword.mockReset().mockResolvedValue({ err: null, res: {} })
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 type Field = 'phone' | 'code' | 'password' | 'rePassword'
 
 async function open() {
-  const s = await mountScreen('pages/forgot_password', ForgotPassword, { below: 'pages/login' })
-  const input = (name: string) => s.page().find(`input[name="${name}"]`)
-  const type = async (name: string, value: string) => {
-    await input(name).setValue(value)
-    await flushPromises()
-  }
-  const tap = async (text: string) => {
-    const button = s.page().findAll('button').find((b) => b.text() === text)
-    if (!button) throw new Error(`no button ${text}`)
-    await button.trigger('click')
-    await flushPromises()
-  }
-  const chooseAreaCode = async (code: number) => {
-    await s.page().find('.q-area-code__current').trigger('click')
-    await s.page().findAll('.q-area-code__list li').find((li) => li.text() === `+${code}`)!.trigger('click')
-  }
+  const s = await openScreen('pages/forgot_password', ForgotPassword, { below: 'pages/login' })
+  const { input, type, tap, chooseAreaCode } = formActions(s)
   /** Fills both steps and ends on step 2. */
   const fill = async (over: Partial<Record<Field, string>> = {}) => {
     const v = { phone: '13800000001', code: '123456', password: 'newpass1', rePassword: 'newpass1', ...over }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Detail from '@/pages/information_detail.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -14,7 +14,6 @@ const api = vi.hoisted(() => ({
   materialForward: vi.fn(),
 }))
 vi.mock('@/utils/api', () => api)
-
 
 const article = (over: Record<string, unknown> = {}) => ({
   id: 7,
@@ -37,14 +36,8 @@ const comments = [
   { comment_content: '<b>不是标签</b>', created_at: '2024-05-03 09:00:00', comment_user_info: { avatar: 'https://cdn.test/u2.jpg', nickname: '李经理' } },
 ]
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
-
-async function open(query = '{"id":7,"title":"ignored"}'): Promise<Screen> {
-  screen = await mountScreen('pages/information_detail', Detail, { query, below: 'pages/home' })
-  await flushPromises()
-  return screen
-}
+const openScreen = screenTests()
+const open = (query = '{"id":7,"title":"ignored"}') => openScreen('pages/information_detail', Detail, { query, below: 'pages/home' })
 
 const input = (s: Screen) => s.page().find<HTMLInputElement>('[data-test="comment-input"]')
 async function send(s: Screen, text: string): Promise<void> {
@@ -54,19 +47,10 @@ async function send(s: Screen, text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   api.getClaArticleDetail.mockReset().mockResolvedValue(ok(article()))
   api.getClaArticleCommentList.mockReset().mockResolvedValue(ok({ data: comments }))
   api.claArticleThumbsUp.mockReset().mockResolvedValue(ok({ message: '点赞成功' }))
   api.claArticleComment.mockReset().mockResolvedValue(ok({ message: '评论成功' }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('article detail', () => {

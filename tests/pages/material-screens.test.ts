@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import MaterialList from '@/pages/material_list.vue'
 import MaterialDetail from '@/pages/material_detail.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
+import { videoMaterial as row } from '../helpers/material-records'
 
 const api = vi.hoisted(() => ({
   getMateriaList: vi.fn(),
@@ -16,45 +17,20 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const row = (id: number) => ({
-  id,
-  material_content: `素材${id}`,
-  material_type: '2',
-  cover_images: [],
-  video_files: [`https://cdn.test/v${id}.mp4`],
-  created_at: '2024-05-01 10:00:00',
-  is_collect: 0,
-  goods_list: [],
-})
-
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
-
-async function open(route: 'pages/material_list' | 'pages/material_detail', query?: string): Promise<Screen> {
-  screen = await mountScreen(route, route === 'pages/material_list' ? MaterialList : MaterialDetail, { query, below: 'pages/material' })
-  await flushPromises()
-  return screen
-}
+const openScreen = screenTests()
+const open = (route: 'pages/material_list' | 'pages/material_detail', query?: string) =>
+  openScreen(route, route === 'pages/material_list' ? MaterialList : MaterialDetail, { query, below: 'pages/material' })
 
 const texts = (s: Screen) => s.page().findAll('[data-test="content"]').map((p) => p.text())
 const ctx = (s: Screen) => s.runtime.top.value!.ctx
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   storage.setSync('isLogin', true)
   api.getMateriaList.mockReset().mockResolvedValue(page([row(1), row(2)]))
   api.getMateriaDetail.mockReset().mockResolvedValue(ok(row(7)))
   api.materialForward.mockReset().mockResolvedValue(ok({}))
   api.collectMaterial.mockReset()
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('category list', () => {

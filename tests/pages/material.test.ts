@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Material from '@/pages/material.vue'
 import { startPullDownRefresh } from '@/runtime'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
+import { material as row } from '../helpers/material-records'
 
 const api = vi.hoisted(() => ({
   getBanner: vi.fn(),
@@ -17,28 +18,12 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const row = (id: number) => ({
-  id,
-  material_content: `素材${id}`,
-  material_type: '1',
-  cover_images: [`https://cdn.test/m${id}.jpg`],
-  video_files: [],
-  created_at: '2024-05-01 10:00:00',
-  is_collect: 0,
-  goods_list: [],
-})
-const rows = (ids: number[], lastPage = 1) => page(ids.map(row), lastPage)
+const rows = (ids: number[], lastPage = 1) => page(ids.map((id) => row(id)), lastPage)
 const banner = { ad_image: 'https://cdn.test/b.jpg', jump_type: '0', url_address: '', consultation_id: '' }
 const category = { id: 3, category_name: '车削专区', category_image: 'https://cdn.test/c3.png', home_image: '', describe: '' }
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
-
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages/material', Material)
-  await flushPromises()
-  return screen
-}
+const openScreen = screenTests()
+const open = () => openScreen('pages/material', Material)
 
 const texts = (s: Screen) => s.page().findAll('[data-test="content"]').map((p) => p.text())
 const active = (s: Screen) => s.page().find('.van-tab--active').text()
@@ -50,8 +35,6 @@ const reachBottom = async (s: Screen) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   storage.setSync('isLogin', true)
   storage.setSync('isLRefreshMaterial', true)
   api.getBanner.mockReset().mockResolvedValue(ok([banner]))
@@ -60,13 +43,6 @@ beforeEach(() => {
   api.materialForward.mockReset().mockResolvedValue(ok({}))
   api.collectMaterial.mockReset()
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('loading the material tab', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Register from '@/pages/register.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { formActions, screenTests } from '../helpers/screen'
 
 const api = vi.hoisted(() => ({ checkPhone: vi.fn(), texting: vi.fn(), register: vi.fn(), getUsersInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -11,9 +11,9 @@ const refused = (message: string) => ({ err: { statusCode: 422, data: { message 
 const answered = <T>(res: T) => ({ err: null, res })
 const USER = { id: 9, nickname: '用户0009', phone: '13900000009', user_role_id: '1' }
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  storage.clear()
   api.checkPhone.mockReset().mockResolvedValue(answered({ message: '该手机号可以注册' }))
   api.texting.mockReset().mockResolvedValue(answered({ message: '验证码已发送' }))
   api.register.mockReset().mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: '0' } }))
@@ -21,32 +21,14 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 async function open() {
-  const s = await mountScreen('pages/register', Register, { below: 'pages/login' })
-  const input = (name: string) => s.page().find(`input[name="${name}"]`)
-  const type = async (name: string, value: string) => {
-    await input(name).setValue(value)
-    await flushPromises()
-  }
-  const tap = async (text: string) => {
-    const button = s.page().findAll('button').find((b) => b.text() === text)
-    if (!button) throw new Error(`no button ${text}`)
-    await button.trigger('click')
-    await flushPromises()
-  }
+  const s = await openScreen('pages/register', Register, { below: 'pages/login' })
+  const { input, type, tap, chooseAreaCode } = formActions(s)
   const messageText = () => s.page().find('[data-test="message"]')
   const codeButton = () => s.page().find('[data-test="send-code"]')
   const tick = () => s.page().find('[data-test="phone-tick"]').exists()
-  const chooseAreaCode = async (code: number) => {
-    await s.page().find('.q-area-code__current').trigger('click')
-    const item = s.page().findAll('.q-area-code__list li').find((li) => li.text() === `+${code}`)
-    await item!.trigger('click')
-    await flushPromises()
-  }
   const fill = async (over: Partial<Record<'phone' | 'code' | 'password' | 'rePassword' | 'email', string>> = {}) => {
     const values = { phone: '13900000009', code: '123456', password: 'secret99', rePassword: 'secret99', email: 'a@b.cn', ...over }
     for (const [name, value] of Object.entries(values)) await type(name, value)

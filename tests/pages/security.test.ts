@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import BindPhone from '@/pages/bind_phone.vue'
 import ModifyPassword from '@/pages/modify_password.vue'
@@ -7,7 +7,7 @@ import { phoneHide } from '@/components/account/useOwnNumber'
 import { storage } from '@/platform/storage'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
-import { mountScreen } from '../helpers/screen'
+import { formActions, screenTests } from '../helpers/screen'
 
 const api = vi.hoisted(() => ({
   texting: vi.fn(),
@@ -21,16 +21,12 @@ vi.mock('@/utils/api', () => api)
 
 const USER = { id: 7, phone: '13800000001', area_code: 852, nickname: '王工' }
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  storage.clear()
   storage.setSync('userInfo', USER)
   for (const fn of Object.values(api)) fn.mockReset().mockResolvedValue(ok({ message: 'ok' }))
   api.getUsersInfo.mockResolvedValue(ok({ ...USER, phone: '13900000009', area_code: 86 }))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('masked number', () => {
@@ -44,23 +40,12 @@ describe('masked number', () => {
 })
 
 async function open(route: 'pages/bind_phone' | 'pages/modify_password') {
-  const s = await mountScreen(route, route === 'pages/bind_phone' ? BindPhone : ModifyPassword, {
+  const s = await openScreen(route, route === 'pages/bind_phone' ? BindPhone : ModifyPassword, {
     below: 'pages/security_center',
     screens: { 'pages/security_center': SecurityCenter },
   })
-  const input = (name: string) => s.page().find(`input[name="${name}"]`)
-  const type = async (name: string, value: string) => {
-    await input(name).setValue(value)
-    await flushPromises()
-  }
-  const tap = async (text: string) => {
-    const button = s.page().findAll('button').find((b) => b.text() === text)
-    if (!button) throw new Error(`no button ${text}`)
-    await button.trigger('click')
-    await flushPromises()
-  }
   const codeButtons = () => s.page().findAll('[data-test="send-code"]').map((b) => b.text())
-  return { ...s, input, type, tap, codeButtons }
+  return { ...s, ...formActions(s), codeButtons }
 }
 
 describe('security centre', () => {
@@ -68,7 +53,7 @@ describe('security centre', () => {
     ['修改手机绑定', 'pages/bind_phone'],
     ['登录密码修改', 'pages/modify_password'],
   ])('%s opens %s', async (label, route) => {
-    const s = await mountScreen('pages/security_center', SecurityCenter, { below: 'pages/setting' })
+    const s = await openScreen('pages/security_center', SecurityCenter, { below: 'pages/setting' })
     await s.page().findAll('button').find((b) => b.text() === label)!.trigger('click')
     await flushPromises()
     expect(s.route()).toBe(route)
@@ -88,8 +73,7 @@ describe('phone binding', () => {
     expect(api.smsVerify).toHaveBeenCalledWith({ phone: '13800000001', code: '111111', type: 'resetPhone' })
     expect(s.page().text()).toContain('输入新手机号码')
 
-    await s.page().find('.q-area-code__current').trigger('click')
-    await s.page().findAll('.q-area-code__list li').find((li) => li.text() === '+853')!.trigger('click')
+    await s.chooseAreaCode(853)
     await s.type('newPhone', '13900000009')
     await s.tap('获取验证码')
     expect(api.texting).toHaveBeenLastCalledWith({ phone: '13900000009', area_code: 853, type: 'resetPhone' })

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Detail from '@/pages_shop/solution_detail.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -40,14 +40,8 @@ const comments = [
   { users: { avatar: '', nickname: '' }, created_at: '2024-05-03 09:00:00', comment_text: '<b>不是标签</b>' },
 ]
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
-
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages_shop/solution_detail', Detail, { query: '{"id":5}', below: 'pages_shop/solution_list' })
-  await flushPromises()
-  return screen
-}
+const openScreen = screenTests()
+const open = () => openScreen('pages_shop/solution_detail', Detail, { query: '{"id":5}', below: 'pages_shop/solution_list' })
 
 const like = async (s: Screen) => {
   await s.page().find('[data-test="like"]').trigger('click')
@@ -55,20 +49,11 @@ const like = async (s: Screen) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   flags.shop = false
   api.getSolutionDetail.mockReset().mockResolvedValue(ok(solution()))
   api.getSolutionComment.mockReset().mockResolvedValue(ok({ data: comments }))
   api.setSolutionLike.mockReset().mockResolvedValue(ok({ message: '点赞成功' }))
   api.createSolutionComment.mockReset().mockResolvedValue(ok({ message: '评论成功' }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('solution detail', () => {
