@@ -1,5 +1,4 @@
-import { drawPicture } from '../../server/api/png'
-import { expect, loadingIndicator, openApp, readMessage, shot, stored, test, top, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, shot, stored, test, top, type APIRequestContext, type Page } from './fixtures'
 
 // A part-time salesperson reports a customer, finds it in the lookup, files a demand with pictures and a
 // document, reads the notices and refreshes the identity the app holds from an update notice.
@@ -11,10 +10,6 @@ test.beforeEach(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await request.post('/__test/reset')
 })
-
-/** The form line of a label as the user reads it: a "*" before it and a tip after it are allowed. */
-const line = (within: Locator, label: string) =>
-  within.locator('.q-form-line').filter({ has: within.page().locator('[data-test="label"]', { hasText: new RegExp(`^\\*?${label}(（.*）)?$`) }) })
 
 const sent = async (request: APIRequestContext, path: string) =>
   ((await (await request.get(`/__test/state?path=${path}`)).json()) as { body: Record<string, unknown> }).body
@@ -112,11 +107,7 @@ test('a sales partner files a demand with pictures and a document and finds it i
   await demand.getByPlaceholder('请输入联系手机').fill('13912345678')
 
   const pictures = line(demand, '照片说明')
-  const chooser = page.waitForEvent('filechooser')
-  await pictures.locator('[data-test="add"]').click()
-  await (await chooser).setFiles(
-    await Promise.all(['工件正面.png', '工件侧面.png'].map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) }))),
-  )
+  await pickPictures(page, pictures.locator('[data-test="add"]'), ['工件正面.png', '工件侧面.png'])
   await expect(pictures.locator('[data-test="picture"]')).toHaveCount(2)
   const documentChooser = page.waitForEvent('filechooser')
   await demand.getByRole('button', { name: '上传' }).click()

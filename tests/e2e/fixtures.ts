@@ -1,5 +1,6 @@
-import { test as base, expect, type APIRequestContext, type APIResponse, type Page, type Request, type WorkerFixture } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request, type WorkerFixture } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
+import { drawPicture } from '../../server/api/png'
 
 /**
  * Each worker gets a stand-in server of its own (fresh data, its own faults), serving the app that the
@@ -141,6 +142,18 @@ export type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 /** The screen on top of the stack. */
 export const top = (page: Page) => page.locator('.q-page:visible')
+
+/** The form line of a label as the user reads it: a "*" before it and a tip after it are allowed. */
+export const formLine = (within: Locator, label: string) =>
+  within.locator('.q-form-line').filter({ has: within.page().locator('[data-test="label"]', { hasText: new RegExp(`^\\*?${label}(（.*）)?$`) }) })
+
+/** Taps a tile that opens the album and picks these pictures, drawn fresh for each name. */
+export async function pickPictures(page: Page, tile: Locator, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.click()
+  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) })))
+  await (await chooser).setFiles(files)
+}
 
 /** The message box on screen, wherever its screen is. */
 export const message = (page: Page) => page.locator('[data-test="message"]:visible')

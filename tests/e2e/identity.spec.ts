@@ -1,5 +1,4 @@
-import { drawPicture } from '../../server/api/png'
-import { DEMO, expect, loadingIndicator, openApp, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
+import { DEMO, expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, shot, stored, test, top, type Locator } from './fixtures'
 
 // A user without an identity chooses part-time sales on the identity form, with document pictures
 // uploaded to the stand-in, and then finds the partner's entries on the account tab.
@@ -13,23 +12,11 @@ test.afterAll(async ({ request }) => {
   await request.post('/__test/reset')
 })
 
-/** The form line of a label, read as the user reads it: a "*" before it and a tip after it are allowed. */
-const line = (within: Locator, label: string) =>
-  within.locator('.q-form-line').filter({ has: within.page().locator('[data-test="label"]', { hasText: new RegExp(`^\\*?${label}(（.*）)?$`) }) })
-
 async function choose(within: Locator, label: string, option: string): Promise<void> {
   const row = line(within, label)
   await row.locator('[data-test="select-field"]').click()
   await row.getByRole('option', { name: option }).click()
   await expect(row.locator('[data-test="select-field"]')).toHaveText(option)
-}
-
-/** Taps a tile that opens the album and picks these pictures, drawn fresh for each name. */
-async function pickPictures(page: Page, tile: Locator, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) })))
-  await (await chooser).setFiles(files)
 }
 
 test('a user without an identity becomes a part-time salesperson and sees the partner entries', async ({ page, request }) => {
