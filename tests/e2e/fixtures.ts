@@ -143,6 +143,15 @@ export type { APIRequestContext, Locator, Page } from '@playwright/test'
 /** The screen on top of the stack. */
 export const top = (page: Page) => page.locator('.q-page:visible')
 
+/** Signs in on the login screen on top with a number and password, ticking the consent if it is not. */
+export async function passwordLogin(page: Page, phone: string, password: string = DEMO.password): Promise<void> {
+  const tick = top(page).getByRole('checkbox')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await top(page).getByPlaceholder('请输入手机号码').fill(phone)
+  await top(page).getByPlaceholder('请输入密码').fill(password)
+  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+
 /** The form line of a label as the user reads it: a "*" before it and a tip after it are allowed. */
 export const formLine = (within: Locator, label: string) =>
   within.locator('.q-form-line').filter({ has: within.page().locator('[data-test="label"]', { hasText: new RegExp(`^\\*?${label}(（.*）)?$`) }) })

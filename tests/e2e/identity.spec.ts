@@ -1,4 +1,4 @@
-import { DEMO, expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, shot, stored, test, top, type Locator } from './fixtures'
+import { DEMO, expect, formLine as line, loadingIndicator, openApp, passwordLogin, pickPictures, readMessage, shot, stored, test, top, type Locator } from './fixtures'
 
 // A user without an identity chooses part-time sales on the identity form, with document pictures
 // uploaded to the stand-in, and then finds the partner's entries on the account tab.
@@ -21,10 +21,7 @@ async function choose(within: Locator, label: string, option: string): Promise<v
 
 test('a user without an identity becomes a part-time salesperson and sees the partner entries', async ({ page, request }) => {
   await openApp(page, 'pages/login')
-  await top(page).getByRole('checkbox').click()
-  await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[0])
-  await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await passwordLogin(page, DEMO.phones[0])
   await expect(top(page)).toHaveAttribute('data-route', 'pages/basic_info')
   // Uploads raise their own indicator, one after another; the steps below wait each one out in real time.
   await page.removeLocatorHandler(loadingIndicator(page))

@@ -1,5 +1,5 @@
 import { drawPicture } from '../../server/api/png'
-import { DEMO, animationsDone, expect, loadingIndicator, message, openApp, readMessage, shot, stored, test, top, type Page } from './fixtures'
+import { DEMO, animationsDone, expect, loadingIndicator, message, openApp, passwordLogin, readMessage, shot, stored, test, top, type Page } from './fixtures'
 
 // The signed-in user's settings on the stand-in server: password and phone changes, personal data,
 // the cache, the version check, the account cancellation and the logout.
@@ -29,11 +29,7 @@ async function answerModal(page: Page, title: string, button: '确定' | '取消
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await top(page).getByPlaceholder('请输入手机号码').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(password)
-  const tick = top(page).getByRole('checkbox')
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await tap(page, '登录')
+  await passwordLogin(page, phone, password)
   await route(page, 'pages/home')
 }
 

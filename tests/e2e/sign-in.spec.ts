@@ -1,4 +1,4 @@
-import { animationsDone, closeMessage, DEMO, expect, installClock, message, openApp, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
+import { animationsDone, closeMessage, DEMO, expect, installClock, message, openApp, passwordLogin, readMessage, shot, stored, test, top, type Locator, type Page } from './fixtures'
 
 // A new user's first start, the guide, and signing in by password, SMS code and WeChat on the stand-in server.
 const user = (page: Page) => stored(page, 'userInfo') as Promise<{ phone: string } | null>
@@ -111,10 +111,7 @@ test('SMS code login: code request under an area code, countdown, sign-in', asyn
 
 test('role "0" is sent to the identity form, the login screen beneath it', async ({ page }) => {
   await openApp(page, 'pages/login')
-  await top(page).getByRole('checkbox').click()
-  await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[0])
-  await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
-  await top(page).getByRole('button', { name: '登录', exact: true }).click()
+  await passwordLogin(page, DEMO.phones[0])
   await expect(top(page)).toHaveAttribute('data-route', 'pages/basic_info')
   await expect(page.locator('.q-page[data-route="pages/login"]')).toHaveCount(1)
   expect(await stored(page, 'isLogin')).toBe(true)
@@ -139,10 +136,7 @@ const comparable = (keys: Record<string, unknown>) => ({
 for (const [role, done] of [[0, 'isLRefreshMaterial'], [2, 'timLoginInfo']] as const) {
   test(`the signed-in fixture leaves the keys the login screen leaves, role ${role}`, async ({ page, request, signedInAs }) => {
     await openApp(page, 'pages/login')
-    await top(page).getByRole('checkbox').click()
-    await top(page).getByPlaceholder('请输入手机号码').fill(DEMO.phones[role])
-    await top(page).getByPlaceholder('请输入密码').fill(DEMO.password)
-    await top(page).getByRole('button', { name: '登录', exact: true }).click()
+    await passwordLogin(page, DEMO.phones[role])
     await expect.poll(() => stored(page, done)).not.toBeNull()
     // The login moves on after its last key; a reload before that move would race it.
     await expect(top(page)).toHaveAttribute('data-route', role === 0 ? 'pages/basic_info' : 'pages/home')
