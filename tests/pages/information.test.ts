@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 // (jsdom leaves the web article's frame unloaded; happy-dom would try to fetch the page.)
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Information from '@/pages/information.vue'
 import Webview from '@/pages/information_webview.vue'
 import { loading } from '@/platform/loading'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getClaArticleList: vi.fn() }))
@@ -39,14 +39,9 @@ const row = (id: number, over: Partial<Row> = {}): Row => ({
 type Answer = { err: null; res: { data: Row[]; last_page: number } } | { err: unknown; res: null }
 const answer = (ids: number[], last_page = 1): Answer => ({ err: null, res: { data: ids.map((id) => row(id)), last_page } })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
-async function open(query?: string): Promise<Screen> {
-  screen = await mountScreen('pages/information', Information, { query, below: 'pages/home' })
-  await flushPromises()
-  return screen
-}
+const open = (query?: string) => openScreen('pages/information', Information, { query, below: 'pages/home' })
 
 const titles = (s: Screen) => s.page().findAll('[data-test="article"] h3').map((h) => h.text())
 const tab = (s: Screen, label: string) => s.page().findAll('.van-tab').find((t) => t.text() === label)!
@@ -56,16 +51,8 @@ const reachBottom = async (s: Screen) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api.getClaArticleList.mockReset().mockResolvedValue(answer([]))
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('article list', () => {
@@ -237,11 +224,7 @@ describe('article list', () => {
 })
 
 describe('web article', () => {
-  const openWeb = async (query?: string) => {
-    screen = await mountScreen('pages/information_webview', Webview, { query, below: 'pages/home' })
-    await flushPromises()
-    return screen
-  }
+  const openWeb = (query?: string) => openScreen('pages/information_webview', Webview, { query, below: 'pages/home' })
   const frame = (s: Screen) => s.page().find<HTMLIFrameElement>('iframe')
   const encoded = (fields: Record<string, unknown>) => encodeURIComponent(JSON.stringify(fields))
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import Car from '@/pages_shop/shop_car.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -25,13 +25,10 @@ const lines = () => [line(1), line(2, { is_enable: 2 }), line(3, { number: '1' }
 const cart = (data = lines()) => ok({ total: data.length, data })
 const quote = (prepaid: string, total: string) => ok({ prepaid, final_payment: '0', dc_price: '0', order_price: total })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 async function open(): Promise<Screen> {
-  screen = await mountScreen('pages_shop/shop_car', Car, { below: 'pages/home' })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/shop_car', Car, { below: 'pages/home' })
 }
 const rowOf = (s: Screen, kid: number) => s.page().find(`[data-kid="${kid}"]`)
 async function click(el: DOMWrapper<Element>): Promise<void> {
@@ -63,19 +60,10 @@ async function swipe(s: Screen, kid: number, distance: number): Promise<void> {
 const shiftOf = (s: Screen, kid: number) => rowOf(s, kid).find('.q-cart-row__body').attributes('style')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   storage.setSync('isLogin', true)
   api.getShopCar.mockReset().mockResolvedValue(cart())
   api.updateShopCar.mockReset().mockResolvedValue(ok({ message: '修改成功' }))
   api.getOrderMoney.mockReset().mockResolvedValue(quote('0.00', '88.00'))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('cart lines', () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Detail from '@/pages_shop/shop_detail.vue'
 import { storage } from '@/platform/storage'
 import { setPhoneService } from '@/platform/phone'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -69,14 +69,11 @@ const coupon = (id: number, isReceive: string | number) => ({
   is_receive: isReceive,
 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 const dialled: string[] = []
 
 async function open(): Promise<Screen> {
-  screen = await mountScreen('pages_shop/shop_detail', Detail, { query: '{"id":1}', below: 'pages/home' })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/shop_detail', Detail, { query: '{"id":1}', below: 'pages/home' })
 }
 const signIn = () => storage.setSync('isLogin', true)
 
@@ -102,8 +99,6 @@ async function tapValue(text: string): Promise<void> {
 const popupText = (test: string) => document.querySelector(`[data-test="${test}"]`)?.textContent?.trim()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   dialled.length = 0
   setPhoneService({ makePhoneCall: (n) => dialled.push(n) })
   api.getShopDetail.mockReset().mockResolvedValue(ok(goods()))
@@ -117,11 +112,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
   setPhoneService()
-  vi.useRealTimers()
 })
 
 describe('goods detail', () => {
@@ -365,14 +356,14 @@ describe('the specification pop-up', () => {
   })
 
   it('adds the variant to the cart, closes and reloads the badge', async () => {
-    await openSpec()
+    const s = await openSpec()
     await tapValue('b2')
     await tapTest('plus')
     api.getShopCar.mockResolvedValue(ok({ total: 5, data: [] }))
     await tapTest('spec-popup-confirm')
     expect(api.addShopCar).toHaveBeenCalledWith({ type_id: 1, attr_id: 12, goods_id: 1, number: 2 })
     expect(shownBox('spec-popup')).toBeNull()
-    expect(screen!.page().find('[data-test="car-count"]').text()).toBe('5')
+    expect(s.page().find('[data-test="car-count"]').text()).toBe('5')
     expect(messageText()).toBeNull()
   })
 

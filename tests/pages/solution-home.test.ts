@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from '@/pages_shop/solution_home.vue'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -16,29 +16,18 @@ const categories = [
 ]
 const banners = [1, 2].map((n) => ({ ad_image: `https://cdn.test/b${n}.jpg`, jump_type: '1', url_address: 'https://x.test', consultation_id: '' }))
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 async function open(): Promise<Screen> {
-  screen = await mountScreen('pages_shop/solution_home', Home, { below: 'pages/home' })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/solution_home', Home, { below: 'pages/home' })
 }
 
 const grid = (s: Screen) => s.page().findAll('[data-test="sub"]').map((b) => b.text())
 const category = (s: Screen, name: string) => s.page().findAll('[data-test="category"]').find((b) => b.text() === name)!
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api.getBanner.mockReset().mockResolvedValue(ok(banners))
   api.getShopTypeList.mockReset().mockResolvedValue(ok({ data: categories }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('solution home', () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import List from '@/pages_shop/solution_list.vue'
 import Detail from '@/pages_shop/solution_detail.vue'
 import { storage } from '@/platform/storage'
 import { applyLikeHandover, parseLikeHandover } from '@/components/solution/like-handover'
 import { listRequest } from '@/components/solution/solution-rules'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -30,34 +30,22 @@ const solution = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 const SUB_CATEGORY = '{"id":12,"name":"面铣刀"}'
 
 async function open(query?: string): Promise<Screen> {
-  screen = await mountScreen('pages_shop/solution_list', List, { query, below: 'pages_shop/solution_home', screens: { 'pages_shop/solution_detail': Detail } })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/solution_list', List, { query, below: 'pages_shop/solution_home', screens: { 'pages_shop/solution_detail': Detail } })
 }
 
 const rows = (s: Screen) => s.page().findAll('[data-test="solution"]')
 const likes = (s: Screen) => rows(s).map((r) => [r.find('[data-test="likes"]').text(), r.find('.article-row__count--on').exists()])
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   api.getSolutionList.mockReset().mockResolvedValue(page([solution(1), solution(2, { is_like: 1 })]))
   api.getSolutionDetail.mockReset().mockResolvedValue(ok(solution(2, { is_like: 1, content: '<p>正文</p>', goods_list: [] })))
   api.getSolutionComment.mockReset().mockResolvedValue(ok({ data: [] }))
   api.setSolutionLike.mockReset().mockResolvedValue(ok({ message: '已取消点赞' }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('solution list', () => {

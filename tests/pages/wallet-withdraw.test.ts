@@ -3,22 +3,19 @@ import { flushPromises } from '@vue/test-utils'
 import Withdraw from '@/pages_shop/wallet_withdraw.vue'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/toast'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getUserWallet: vi.fn(), userWithdrawal: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 /** `null`: no user record stored. */
 async function open(user: unknown = { user_role_id: '3' }): Promise<Screen> {
   if (user !== null) storage.setSync('userInfo', user)
-  screen = await mountScreen('pages_shop/wallet_withdraw', Withdraw, { below: 'pages_shop/wallet' })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/wallet_withdraw', Withdraw, { below: 'pages_shop/wallet' })
 }
 
 const field = (s: Screen, name: string) => s.page().find<HTMLInputElement>(`[data-test="${name}"]`)
@@ -34,18 +31,12 @@ async function closeMessage(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   api.getUserWallet.mockReset().mockResolvedValue(ok({ sellerInfo: { balance: '2680.50' }, rebate_log: { data: [], last_page: 1 } }))
   api.userWithdrawal.mockReset().mockResolvedValue(ok({ message: '提现申请已提交' }))
   vi.spyOn(toast, 'show').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
   vi.restoreAllMocks()
 })
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Wallet from '@/pages_shop/wallet.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { walletPicture } from '@/components/wallet/wallet-rules'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -33,14 +33,11 @@ const withdrawal = (remark: string, rebate = '-200.00') => ({
 type Row = ReturnType<typeof income> | ReturnType<typeof withdrawal>
 const wallet = (rows: Row[], balance: number | string = '2680.50', last_page = 1) => ok({ sellerInfo: { balance }, rebate_log: { data: rows, last_page } })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 async function open(role = '3'): Promise<Screen> {
   storage.setSync('userInfo', { user_role_id: role, nickname: '李强' })
-  screen = await mountScreen('pages_shop/wallet', Wallet, { below: 'pages/my' })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/wallet', Wallet, { below: 'pages/my' })
 }
 
 const tabs = (s: Screen) => s.page().findAll('.van-tab').map((t) => t.text())
@@ -49,17 +46,8 @@ const names = (s: Screen) => s.page().findAll('[data-test="rebate-name"]').map((
 const balance = (s: Screen) => s.page().find('[data-test="balance"]').text()
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   api.getUserWallet.mockReset().mockResolvedValue(wallet([]))
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('wallet', () => {
