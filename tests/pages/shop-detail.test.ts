@@ -6,6 +6,7 @@ import { setPhoneService } from '@/platform/phone'
 import { screenTests, type Screen } from '../helpers/screen'
 import { failed, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
+import { coupon as anyCoupon } from '../helpers/mall-records'
 
 const api = vi.hoisted(() => ({
   getShopDetail: vi.fn(),
@@ -54,20 +55,8 @@ const goods = (over: Record<string, unknown> = {}) => ({
   recommend_list: [{ id: 8, goods_name: '球头铣刀', cover_image: 'https://cdn.test/g8.png', synopsis: '模具精加工' }],
   ...over,
 })
-const coupon = (id: number, isReceive: string | number) => ({
-  id,
-  type: '1',
-  value: '20.00',
-  full: '0',
-  reduce: '0',
-  discount: 0,
-  type_sta: 1,
-  goods_name: { goods_name: '' },
-  valid_period_start: '2025-01-01',
-  valid_period_end: '2025-12-31',
-  is_enable: '1',
-  is_receive: isReceive,
-})
+// A 20 yuan coupon for any goods, claimed or not.
+const coupon = (id: number, isReceive: string | number) => anyCoupon(id, { type: '1', value: '20.00', full: '0', reduce: '0', is_receive: isReceive })
 
 const openScreen = screenTests()
 const dialled: string[] = []
