@@ -1,10 +1,20 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+// The page's own first frame and its banner picture come first: the app's code tags ask at low priority.
+const codeAtLowPriority: Plugin = {
+  name: 'quillora:code-at-low-priority',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/<(script|link)\b(?=[^>]*(?:type="module"|rel="modulepreload"))/g, '$& fetchpriority="low"'),
+  },
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), codeAtLowPriority],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

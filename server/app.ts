@@ -12,7 +12,8 @@ import { securityHeaders } from './security'
 /** The stand-in server: the built app, the API, the upload endpoint and the messaging service on one port. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
-  securityHeaders(app)
+  const root = resolve(config.staticDir)
+  securityHeaders(app, resolve(root, 'index.html'))
   // A real server compresses its answers; the app's first-screen weight is measured that way.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
 
@@ -20,7 +21,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(messagingPlugin, { config, messaging })
   await app.register(apiPlugin, { config, messaging })
 
-  const root = resolve(config.staticDir)
   if (existsSync(root)) {
     await app.register(fastifyStatic, {
       root,

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -57,11 +58,21 @@ describe('security headers', () => {
     expect(directive(csp, 'frame-src')).toContain('https:')
   })
 
-  it('serves an app page without inline scripts, which the policy would block', () => {
+  it('lets the app page run its own inline script by its hash, and no other inline script', async () => {
     const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8')
-    const scripts = [...page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    expect(scripts.length).toBeGreaterThan(0)
-    for (const [, attributes, body] of scripts) expect([attributes.includes('src='), body.trim()]).toEqual([true, ''])
-    expect(page).not.toMatch(/<style\b|\son\w+=/i)
+    expect(page).not.toMatch(/\son\w+=/i)
+    const dir = mkdtempSync(join(tmpdir(), 'quillora-page-'))
+    writeFileSync(join(dir, 'index.html'), page)
+    const server = await buildServer({ ...readConfig({}, []), staticDir: dir })
+    try {
+      const csp = (await server.inject({ method: 'GET', url: '/' })).headers['content-security-policy']
+      const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body)
+      expect(inline).toHaveLength(1)
+      const hash = createHash('sha256').update(inline[0]).digest('base64')
+      expect(directive(csp, 'script-src')).toBe(`script-src 'self' 'sha256-${hash}'`)
+    } finally {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

@@ -1,22 +1,23 @@
-import { createApp } from 'vue'
-import 'vant/es/style/base.css'
-import './styles.css'
-import App from './App.vue'
-import { ENTRY_ROUTE, ROUTES } from '@/config/routes'
-import { PRELOAD, SCREENS } from '@/config/screens'
-import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
-import { sharedOperations } from '@/utils/install'
+// The page draws the first frame itself (index.html) and asks for the home banner picture at once. The app's
+// code is fetched and run once that frame is complete and painted (or after FRAME_WAIT at most), so that it
+// never competes with the first screen's picture nor holds the first paint back.
+const FRAME_WAIT = 1000
 
-const runtime = createRuntime({
-  routes: ROUTES,
-  screens: SCREENS,
-  entryRoute: ENTRY_ROUTE,
-  history: createBrowserHistory(),
-  preload: PRELOAD,
-})
+const frameReady = (window as unknown as { __quilloraFrameReady?: unknown }).__quilloraFrameReady
+const ready = frameReady instanceof Promise ? frameReady : Promise.resolve()
 
-const app = createApp(App)
-app.use(sharedOperations)
-app.use(runtimePlugin, runtime)
-app.mount('#app')
-void runtime.start()
+let started = false
+function go(): void {
+  if (started) return
+  started = true
+  void import('./app/start')
+}
+
+// A task queued from an animation frame runs after that frame's paint; the timer covers a page that
+// draws no frames (a hidden tab).
+function afterPaint(): void {
+  requestAnimationFrame(() => setTimeout(go, 0))
+  setTimeout(go, 250)
+}
+
+void Promise.race([ready, new Promise((resolve) => setTimeout(resolve, FRAME_WAIT))]).then(afterPaint)

@@ -1,7 +1,5 @@
 /** The sign-in keys: what a sign-in stores and what ends with a session. */
 import { storage } from '@/platform/storage'
-import { chatStore } from '@/store'
-import { timLogout } from '@/utils/tim'
 import { fail, ok, type ResultPair } from '@/utils/result'
 
 export const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo'] as const
@@ -71,6 +69,14 @@ export async function storeMessagingKeys(data: unknown, info: { userID: string; 
  */
 export async function clearSession(): Promise<void> {
   await Promise.all(LOGIN_KEYS.map((key) => storage.remove(key)))
+  // The chat side is not part of the first screen; should its code not load, this page never signed in to it.
+  let chat: [typeof import('@/store'), typeof import('@/utils/tim')]
+  try {
+    chat = await Promise.all([import('@/store'), import('@/utils/tim')])
+  } catch {
+    return
+  }
+  const [{ chatStore }, { timLogout }] = chat
   chatStore.$reset()
   await timLogout()
 }

@@ -1,0 +1,34 @@
+/**
+ * The hand-over from the page's own first frame (index.html) to the app: the frame goes once the app has
+ * drawn its first screen beneath it, and work that the first screen does not need waits until it is complete.
+ */
+
+/** The performance mark set when the first screen is complete: what the app loads from then on did not compete with it. */
+export const FIRST_SCREEN_MARK = 'quillora:first-screen'
+
+let drawn: () => void = () => {}
+const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
+
+/** Resolves in a task of its own, after whatever the browser has queued meanwhile (a paint, an answer). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+function loadedAndIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200))
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
+}
+
+/** Settles once the first screen is drawn, the page has loaded and the main thread is idle. */
+export const firstScreenDone: Promise<void> = firstScreenDrawn.then(loadedAndIdle).then(() => {
+  performance.mark(FIRST_SCREEN_MARK)
+})
+
+/** The start's first screen is on: the page's own frame goes. */
+export function firstScreenShown(doc: Document = document): void {
+  doc.getElementById('q-frame')?.remove()
+  drawn()
+}

@@ -1,0 +1,74 @@
+/** Registers Message, installs the shared operations and mounts the app object over the page's first frame. */
+import { createApp, watch } from 'vue'
+import 'vant/es/style/base.css'
+import '../styles.css'
+import App from '../App.vue'
+import { ENTRY_ROUTE, ROUTES } from '@/config/routes'
+import { PRELOAD, SCREENS } from '@/config/screens'
+import { getHttpService, setHttpService } from '@/platform/http'
+import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
+import { sharedOperations } from '@/utils/install'
+import { answeringEarly, takeEarlyRequest } from './early-banner'
+import { PACE_KEY, type Pace } from '@/components/home/stages'
+import { firstScreenDone, firstScreenShown, nextTask } from './first-screen'
+
+setHttpService(answeringEarly(getHttpService(), takeEarlyRequest()))
+
+// Packages preloaded on entering a screen wait until the first screen is complete, so that they never
+// share its bandwidth nor its main thread.
+const preload: Record<string, string[]> = {}
+
+const runtime = createRuntime({
+  routes: ROUTES,
+  screens: SCREENS,
+  entryRoute: ENTRY_ROUTE,
+  history: createBrowserHistory(),
+  preload,
+})
+
+// The start is cut into tasks (the modules, the app object, the first screen, its stages) so that none
+// holds the main thread for long; the page's first frame is on screen meanwhile.
+const pace: Pace = { active: true, next: nextTask }
+const app = createApp(App)
+app.use(sharedOperations)
+app.use(runtimePlugin, runtime)
+app.provide(PACE_KEY, pace)
+await nextTask()
+app.mount('#app')
+await nextTask()
+// The page's first frame stays over the app until the first screen is drawn under it. The entry screen draws
+// nothing and sends the start on, so the first screen is the one it sends to.
+function firstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const stop = watch(
+      () => runtime.top.value?.entry.route,
+      (route) => {
+        if (done || route === undefined || route === ENTRY_ROUTE) return
+        done = true
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true, flush: 'post' },
+    )
+  })
+}
+
+void runtime.start().then(async (started) => {
+  if (started) await firstScreenDrawn()
+  firstScreenShown()
+  pace.active = false
+})
+
+void firstScreenDone.then(async () => {
+  const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
+  // Screens not entered yet keep their preload, which the runtime makes when they are.
+  for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
+  // The packages of the screens on show are loaded here, one screen per task, rather than all in one go.
+  const packages = [...entered].flatMap((route) => PRELOAD[route] ?? [])
+  for (const [route, load] of Object.entries(SCREENS)) {
+    if (!packages.some((pkg) => route.startsWith(`${pkg}/`))) continue
+    await load().catch(() => undefined)
+    await nextTask()
+  }
+})
