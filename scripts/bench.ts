@@ -227,6 +227,9 @@ async function main(): Promise<void> {
   process.on('exit', stop)
   try {
     await waitFor(`${ORIGIN}/`)
+    // The stand-in draws a sample picture on its first ask and keeps it; a real server has it stored. Asked
+    // once here, the picture is served alike to every run of every page.
+    await waitFor(picture)
     const chromePath = findChromium()
     const pages: [string, string][] = [
       ['app', APP_URL],
@@ -265,6 +268,8 @@ async function main(): Promise<void> {
     console.log(`  performance score  ${app.score.toFixed(2)}   target >= ${TARGETS.score}  ${verdict(app.score >= TARGETS.score)}`)
     console.log(`  CLS                ${app.cls.toFixed(3)}   target ${TARGETS.cls}  ${verdict(app.cls <= TARGETS.cls)}`)
     console.log(`  first-screen JS+CSS ${app.firstScreenKb.toFixed(1)} KB gzip   target <= ${TARGETS.firstScreenKb} KB  ${verdict(app.firstScreenKb <= TARGETS.firstScreenKb)}`)
+    const documentKb = gzipSync(readFileSync(join(OUT, 'index.html'))).length / 1024
+    console.log(`  the page itself (first frame, its style and early request inline): ${documentKb.toFixed(1)} KB gzip`)
     console.log(`  loaded once the first screen was complete (preloads, messaging): ${app.laterKb.toFixed(1)} KB gzip`)
     const last = runs.get('app')!.at(-1)!
     console.log('  scripts and style sheets of the app in its last run (gzip, requested at, * after the first screen):')

@@ -28,7 +28,7 @@ const runtime = createRuntime({
 
 // The start is cut into tasks (the modules, the app object, the first screen, its stages) so that none
 // holds the main thread for long; the page's first frame is on screen meanwhile.
-const pace: Pace = { active: true, next: nextTask }
+const pace: Pace = { active: true, next: nextTask, done: firstScreenDone }
 const app = createApp(App)
 app.use(sharedOperations)
 app.use(runtimePlugin, runtime)

@@ -81,8 +81,9 @@ test('the app takes the place of the first frame without a layout shift', async 
   const violations = policyViolations(page)
   await page.addInitScript({ content: `(${recordStart.toString()})(${JSON.stringify(PARTS)}, ${measure.toString()})` })
   await openApp(page, 'pages/home')
-  await expect(top(page).locator('[data-test="banner"] img').first()).toBeVisible()
   await expect(page.locator('#q-frame')).toHaveCount(0)
+  // Banner, ticker and material swipers, once they have come alive in place of their still first slides.
+  await expect(top(page).locator('.van-swipe')).toHaveCount(3)
 
   const frame = await page.evaluate(() => (window as unknown as { frame?: Boxes }).frame)
   expect(await page.evaluate(measure, { parts: PARTS, side: 1 as const })).toEqual(frame)
