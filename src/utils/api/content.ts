@@ -1,6 +1,6 @@
 /** Server calls of the marketing content, articles, search and customers, with their records. */
 import * as v from 'valibot'
-import { del, get, post, put, SuccessAnswerSchema as Success, type Id, type LoadingOptions } from './client'
+import { del, get, post, put, SuccessAnswerSchema as Success, type ApiResult, type Id, type LoadingOptions } from './client'
 import { GoodsSchema } from './mall'
 import { content, count, id, key, lastPage, list, paged, part, ref, rows, text, texts } from './shape'
 
@@ -187,6 +187,8 @@ export const NoticeListAnswerSchema = v.looseObject({
   last_page: v.optional(lastPage),
 })
 export type NoticeListAnswer = v.InferOutput<typeof NoticeListAnswerSchema>
+/** A page of notices must carry its rows; only the count alone may come without them. */
+const NoticePageSchema = v.looseObject({ ...NoticeListAnswerSchema.entries, data: list(NoticeSchema) })
 
 export interface BannerParams {
   category_id: BannerCategory
@@ -257,5 +259,6 @@ export const customerReport = (data: CustomerReport) => post('customer-report', 
 export const customerQuery = (data: CustomerQueryParams) => get('select-customer', paged(CustomerRecordSchema), data)
 export const createNeeds = (data: DemandForm) => post('create-needs', Success, data)
 export const getNeedsList = (data: { page: number }) => get('needs-list', paged(DemandSchema), data)
-export const getNoticeList = (data?: { page: number }) => get('notice', NoticeListAnswerSchema, data)
+export const getNoticeList = (data?: { page: number }): Promise<ApiResult<NoticeListAnswer>> =>
+  data ? get('notice', NoticePageSchema, data) : get('notice', NoticeListAnswerSchema)
 export const getNoticeDetail = (data: { notice_id: Id }) => get('notice-info', NoticeSchema, data)

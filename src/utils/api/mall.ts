@@ -1,7 +1,7 @@
 /** Server calls of the mall and the orders, with their records. */
 import * as v from 'valibot'
 import { get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
-import { content, count, decimal, id, list, paged, part, ref, rows, text, texts } from './shape'
+import { amount, content, count, decimal, id, list, paged, part, ref, rows, text, texts } from './shape'
 
 /** `type_id` of `getShopList`: 1 limited-time, 2 newest, 3 featured, 4 by category. */
 export type GoodsListType = 1 | 2 | 3 | 4
@@ -112,12 +112,13 @@ const addressEntries = {
 export const AddressSchema = v.object({ id, ...addressEntries })
 export type Address = v.InferOutput<typeof AddressSchema>
 
-/** A quote of `getOrderMoney`; a missing value counts as 0. */
+/** A quote of `getOrderMoney`; a missing deposit, balance or discount counts as 0. */
 export const PriceQuoteSchema = v.object({
   prepaid: v.optional(decimal),
   final_payment: v.optional(decimal),
   dc_price: v.optional(decimal),
-  order_price: v.optional(decimal),
+  // A quote without its total is none: the screens would show, and order at, 0.
+  order_price: amount,
 })
 export type PriceQuote = v.InferOutput<typeof PriceQuoteSchema>
 
@@ -167,8 +168,8 @@ export const OrderSchema = v.object(orderEntries)
 export type Order = v.InferOutput<typeof OrderSchema>
 
 export const RefundSchema = v.object({
-  /** 1 under review, 2 refunded, 3 refused. */
-  refunds_status: decimal,
+  /** 1 under review, 2 refunded, 3 refused; a record without it is no refund to draw. */
+  refunds_status: amount,
   refuse_msg: text,
   /** 1 refund only, 2 return and refund. */
   type_id: decimal,
@@ -270,15 +271,19 @@ export interface RefundMoneyParams {
   goods_info: string
 }
 
-/** `doAddress` and `giveCoupon` count as done only on their exact answer message. */
-export const MessageAnswerSchema = v.looseObject({ message: v.fallback(text, '') })
+/**
+ * `doAddress` and `giveCoupon` count as done only on their exact answer message; an answer without a
+ * message text is a failure the user is told about, not a silent nothing.
+ */
+export const MessageAnswerSchema = v.looseObject({ message: v.string() })
 export type MessageAnswer = v.InferOutput<typeof MessageAnswerSchema>
 
 export const getShopTypeList = () => get('goods/categroy-list', v.object({ data: list(GoodsCategorySchema) }))
 export const getShopList = (data: ShopListParams) => get('goods/goods-list', paged(GoodsSchema), data)
 export const getShopDetail = (data: GoodsIdParams) => get('goods/goods-info', GoodsSchema, data)
 export const collectShopDetail = (data: GoodsIdParams) => put('goods/collect-goods', Success, data)
-export const checkUserNeeds = () => get('check-needs', v.object({ is_release: decimal }))
+// Without `is_release` the screen cannot tell a user who may buy from one who must file a demand first.
+export const checkUserNeeds = () => get('check-needs', v.object({ is_release: amount }))
 export const addShopCar = (data: AddShopCarParams) => post('goods/operate-cart', Success, data)
 export const updateShopCar = (data: UpdateShopCarParams) => post('goods/operate-cart', Success, data)
 export const getShopCar = () => get('goods/cart-list', v.object({ total: count, data: list(CartLineSchema) }))
@@ -289,13 +294,14 @@ export const giveCoupon = (data: { coupon_id: Id }) => post('goods/get-coupons',
 export const getMyCouponList = (data: MyCouponListParams) => get('goods/users-coupons', list(UserCouponSchema), data)
 export const getOrderMoney = (data: OrderMoneyParams) => get('orders/prepaid-price', PriceQuoteSchema, data)
 export const createOrder = (data: CreateOrderParams) => post('orders/place-order', v.object({ id }), data)
-export const payOrder = (data: PayOrderParams) => post('orders/pay-order', v.object({ pay_content: text }), data)
+// The payment service cannot pay without the order text.
+export const payOrder = (data: PayOrderParams) => post('orders/pay-order', v.object({ pay_content: v.pipe(v.string(), v.nonEmpty()) }), data)
 export const getOrderList = (data: OrderListParams) => get('orders/order-list', paged(OrderSchema), data)
 export const getOrderDetail = (data: OrderIdParams) => get('orders/order-info', OrderSchema, data)
 export const cancelOrder = (data: OrderIdParams) => put('orders/cancel-order', Success, data)
 export const finishOrder = (data: OrderIdParams) => put('orders/finish-order', Success, data)
 export const createOrderRefund = (data: OrderRefundParams) => post('orders/order-refund', Success, data)
 export const getOrderRefundMoney = (data: RefundMoneyParams) =>
-  get('orders/refunds-price', v.object({ refund_price: decimal }), data)
+  get('orders/refunds-price', v.object({ refund_price: amount }), data)
 export const getRefundDetail = (data: OrderIdParams) => get('orders/refund-info', RefundSchema, data)
 export const getOrderLogistic = (data: OrderIdParams) => get('orders/order-logistic', WaybillSchema, data)

@@ -21,8 +21,11 @@ export const text = v.nullish(v.union([v.string(), v.pipe(v.number(), v.transfor
 /** A count or a code read as a number, sent as a number or as a numeric text; null or missing is 0. */
 export const count = v.nullish(numeric, 0)
 
+/** An amount or a code the screens cannot do without, kept as it came (number or text); required. */
+export const amount = v.union([v.number(), v.string()])
+
 /** An amount the screens show as it came (number or text); null or missing is 0. */
-export const decimal = v.nullish(v.union([v.number(), v.string()]), 0)
+export const decimal = v.nullish(amount, 0)
 
 /** A record's own id: required, a whole number also when sent as digits. */
 export const id = v.pipe(
