@@ -27,6 +27,11 @@ export const firstScreenDone: Promise<void> = firstScreenDrawn.then(loadedAndIdl
   performance.mark(FIRST_SCREEN_MARK)
 })
 
+/** Resolves once the first screen is complete, in a task of its own: work waiting for it does not pile up in one task. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenDone.then(nextTask)
+}
+
 /** The start's first screen is on: the page's own frame goes. */
 export function firstScreenShown(doc: Document = document): void {
   doc.getElementById('q-frame')?.remove()

@@ -1,4 +1,5 @@
 /** Registers Message, installs the shared operations and mounts the app object over the page's first frame. */
+import './yield-task'
 import { createApp, watch } from 'vue'
 import 'vant/es/style/base.css'
 import '../styles.css'
@@ -10,7 +11,7 @@ import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
 import { sharedOperations } from '@/utils/install'
 import { answeringEarly, takeEarlyRequest } from './early-banner'
 import { PACE_KEY, type Pace } from '@/components/home/stages'
-import { firstScreenDone, firstScreenShown, nextTask } from './first-screen'
+import { afterFirstScreen, firstScreenDone, firstScreenShown, nextTask } from './first-screen'
 
 setHttpService(answeringEarly(getHttpService(), takeEarlyRequest()))
 
@@ -60,7 +61,7 @@ void runtime.start().then(async (started) => {
   pace.active = false
 })
 
-void firstScreenDone.then(async () => {
+void afterFirstScreen().then(async () => {
   const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
   // Screens not entered yet keep their preload, which the runtime makes when they are.
   for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages

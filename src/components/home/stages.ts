@@ -38,8 +38,8 @@ export function useStages(last: number, lastAlive = 0): Stages {
       }
       await pace.done
       while (alive.value < lastAlive) {
-        alive.value++
         await pace.next()
+        alive.value++
       }
     })
   }
