@@ -84,6 +84,20 @@ describe('paged list view', () => {
     expect(l.rows()).toEqual(['1', '2', '3'])
   })
 
+  it('stops asking by itself after a page that brought no rows, though the server promises more', async () => {
+    const pages: Record<number, Answer> = {}
+    for (let i = 1; i <= 50; i++) pages[i] = { data: i === 1 ? [1] : [], last_page: 99 }
+    const l = mountList(pages)
+    await l.pager.load()
+    await flushPromises()
+    expect(l.asked()).toEqual([1, 2])
+
+    // The user can still ask on: reach-bottom is not the list's own doing.
+    await l.pager.loadMore()
+    await flushPromises()
+    expect(l.asked()).toEqual([1, 2, 3])
+  })
+
   it('does not move on by itself past a failed page', async () => {
     const l = mountList({ 1: { data: [1], last_page: 3 }, 2: 'fail', 3: { data: [3], last_page: 3 } })
     await l.pager.load()

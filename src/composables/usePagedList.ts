@@ -32,6 +32,8 @@ export interface PagedList<Row> {
   status: Ref<PagedStatus>
   /** A further page exists beyond the one last asked for. */
   hasMore: ComputedRef<boolean>
+  /** How many rows the page that landed last brought. */
+  lastAdded: Ref<number>
   /** Asks for the page `currentPage` and appends its rows; while a page is on its way it only waits for it. */
   load: () => Promise<void>
   /** Empties the list and starts again at page 1. */
@@ -51,6 +53,7 @@ export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOption
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const currentPage = ref(1)
   const lastPage = ref(1)
+  const lastAdded = ref(0)
   const status = ref<PagedStatus>('idle')
   const hasMore = computed(() => currentPage.value < lastPage.value)
   let generation = 0
@@ -79,7 +82,9 @@ export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOption
     if (res !== null) {
       const p = pageOf(res)
       const rows = p?.data
-      list.value = [...list.value, ...(Array.isArray(rows) ? rows : [])]
+      const added = Array.isArray(rows) ? rows : []
+      list.value = [...list.value, ...added]
+      lastAdded.value = added.length
       lastPage.value = Number(p?.last_page ?? 1) || 1
       status.value = hasMore.value ? 'idle' : 'finished'
       endRefresh()
@@ -104,6 +109,7 @@ export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOption
     list.value = []
     currentPage.value = 1
     lastPage.value = 1
+    lastAdded.value = 0
     status.value = 'idle'
     return load()
   }
@@ -121,5 +127,5 @@ export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOption
     return load()
   }
 
-  return { list, currentPage, lastPage, status, hasMore, load, reload, refresh, loadMore }
+  return { list, currentPage, lastPage, status, hasMore, lastAdded, load, reload, refresh, loadMore }
 }
