@@ -6,7 +6,7 @@
  * taking turns so that all three meet the same machine. Prints the medians, the app/floor ratios and the
  * JavaScript and CSS weight (gzip) the app loaded; exits 1 when a target is missed.
  *
- *   npm run bench [-- --runs 5 --port 4499 --peer https://example.test/]
+ *   npm run bench [-- --runs 5 --port 4499 --peer http://127.0.0.1:8080/]
  *
  * Every page is loaded from this machine only: the app and the floor from the stand-in on 127.0.0.1, the
  * peer from the address given, which must be on this machine too.
@@ -39,6 +39,10 @@ const option = (name: string): string | undefined => {
 const RUNS = Number(option('runs') ?? 5)
 const PORT = Number(option('port') ?? 4499)
 const PEER = option('peer')
+if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
+  console.error('--runs takes a whole number from 1, --port a port number')
+  process.exit(2)
+}
 if (PEER !== undefined && !isLocal(PEER)) {
   console.error(`--peer must be a page on this machine (http://127.0.0.1:...), not ${PEER}`)
   process.exit(2)
