@@ -156,7 +156,7 @@ async function once(chromePath: string, url: string, keep: string): Promise<Run>
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
-    // The last report of each page, for a closer look at what a run measured.
+    // Each report, for a closer look at what a run measured.
     mkdirSync('.bench', { recursive: true })
     writeFileSync(keep, JSON.stringify(lhr))
     if (lhr.runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
@@ -244,7 +244,7 @@ async function main(): Promise<void> {
     console.log(`floor page: ${FLOOR_URL} (header and ${picture})`)
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of pages) {
-        const r = await once(chromePath, url, `.bench/${name}-last.json`)
+        const r = await once(chromePath, url, `.bench/${name}-${i + 1}.json`)
         runs.get(name)!.push(r)
         console.log(`run ${i + 1}/${RUNS} ${line(name, r)}`)
       }

@@ -11,7 +11,7 @@ import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
 import { sharedOperations } from '@/utils/install'
 import { answeringEarly, takeEarlyRequest } from './early-banner'
 import { PACE_KEY, type Pace } from '@/components/home/stages'
-import { afterFirstScreen, firstScreenDone, firstScreenShown, nextTask } from './first-screen'
+import { afterFirstScreen, firstScreenDone, firstScreenShown, idle, nextTask } from './first-screen'
 
 setHttpService(answeringEarly(getHttpService(), takeEarlyRequest()))
 
@@ -61,7 +61,9 @@ void runtime.start().then(async (started) => {
   pace.active = false
 })
 
-void afterFirstScreen().then(async () => {
+// Last, once what the complete first screen set going (its swipers coming alive) has run: the package's styles
+// arriving meanwhile would make each of their first layouts dearer.
+void afterFirstScreen().then(idle).then(async () => {
   const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
   // Screens not entered yet keep their preload, which the runtime makes when they are.
   for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
