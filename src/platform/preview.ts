@@ -1,4 +1,6 @@
 import { showImagePreview } from 'vant'
+// The icon's own rule (position: relative) must come before the preview's, or it pulls the close icon off screen.
+import 'vant/es/icon/style/index'
 import 'vant/es/image-preview/style/index'
 
 export interface PreviewOptions {
