@@ -27,16 +27,6 @@ const runtime = createRuntime({
   preload,
 })
 
-// The start is cut into tasks (the modules, the app object, the first screen, its stages) so that none
-// holds the main thread for long; the page's first frame is on screen meanwhile.
-const pace: Pace = { active: true, next: nextTask, done: firstScreenDone }
-const app = createApp(App)
-app.use(sharedOperations)
-app.use(runtimePlugin, runtime)
-app.provide(PACE_KEY, pace)
-await nextTask()
-app.mount('#app')
-await nextTask()
 // The page's first frame stays over the app until the first screen is drawn under it. The entry screen draws
 // nothing and sends the start on, so the first screen is the one it sends to.
 function firstScreenDrawn(): Promise<void> {
@@ -54,6 +44,17 @@ function firstScreenDrawn(): Promise<void> {
     )
   })
 }
+
+// The start is cut into tasks (the modules, the app object, the first screen, its stages) so that none
+// holds the main thread for long; the page's first frame is on screen meanwhile.
+const pace: Pace = { active: true, next: nextTask, done: firstScreenDone }
+const app = createApp(App)
+app.use(sharedOperations)
+app.use(runtimePlugin, runtime)
+app.provide(PACE_KEY, pace)
+await nextTask()
+app.mount('#app')
+await nextTask()
 
 void runtime.start().then(async (started) => {
   if (started) await firstScreenDrawn()
