@@ -20,6 +20,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Names each screen's files, so that the app can fetch a package's screens ahead without running them.
+    manifest: 'manifest.json',
     // The shop package is loaded apart from the main one, like a sub-package.
     rolldownOptions: {
       output: {

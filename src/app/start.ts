@@ -62,17 +62,14 @@ void runtime.start().then(async (started) => {
   pace.active = false
 })
 
-// Last, once what the complete first screen set going (its swipers coming alive) has run: the package's styles
-// arriving meanwhile would make each of their first layouts dearer.
-void afterFirstScreen().then(idle).then(async () => {
-  const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
-  // Screens not entered yet keep their preload, which the runtime makes when they are.
-  for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
-  // The packages of the screens on show are loaded here, one screen per task, rather than all in one go.
-  const packages = [...entered].flatMap((route) => PRELOAD[route] ?? [])
-  for (const [route, load] of Object.entries(SCREENS)) {
-    if (!packages.some((pkg) => route.startsWith(`${pkg}/`))) continue
-    await load().catch(() => undefined)
-    await nextTask()
-  }
-})
+// Last, once what the complete first screen set going (its swipers coming alive) has run. The packages of the
+// screens on show are fetched ahead, not run: opening one then needs no download, and the first screen's main
+// thread is not spent on them. Screens not entered yet keep their preload, which the runtime makes when they are.
+void afterFirstScreen()
+  .then(idle)
+  .then(() => {
+    const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
+    for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
+    const packages = [...entered].flatMap((route) => PRELOAD[route] ?? [])
+    if (packages.length) return import('./package-prefetch').then((m) => m.prefetchPackages(packages))
+  })

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { packageFiles, prefetchPackages } from '@/app/package-prefetch'
+
+// A build manifest in small: two shop screens sharing the package chunk, which imports a chunk the first
+// screen has already loaded; a main-package screen that must not come along.
+const MANIFEST = {
+  'src/pages_shop/cart.vue': { file: 'assets/cart-1.js', imports: ['_pages_shop-2.js'], css: ['assets/cart-1.css'] },
+  'src/pages_shop/wallet.vue': { file: 'assets/wallet-3.js', imports: ['_pages_shop-2.js'] },
+  '_pages_shop-2.js': { file: 'assets/pages_shop-2.js', imports: ['_shared-4.js'], css: ['assets/pages_shop-2.css'] },
+  '_shared-4.js': { file: 'assets/shared-4.js' },
+  'src/pages/login.vue': { file: 'assets/login-5.js', imports: ['_shared-4.js'], css: ['assets/login-5.css'] },
+}
+
+const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, new URL(l.href).pathname])
+
+afterEach(() => {
+  document.head.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+describe('a package fetched ahead', () => {
+  it("names the package's screens, what they import and their styles, each once", () => {
+    expect(packageFiles(MANIFEST, ['pages_shop'])).toEqual([
+      'assets/cart-1.js',
+      'assets/pages_shop-2.js',
+      'assets/shared-4.js',
+      'assets/wallet-3.js',
+      'assets/cart-1.css',
+      'assets/pages_shop-2.css',
+    ])
+  })
+
+  it('asks for code as module preloads and styles into the cache only, leaving out what the page already has', async () => {
+    const shared = document.createElement('link')
+    shared.rel = 'modulepreload'
+    shared.href = '/assets/shared-4.js'
+    document.head.appendChild(shared)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(MANIFEST))))
+
+    await prefetchPackages(['pages_shop'], '/')
+    expect(fetch).toHaveBeenCalledWith('/manifest.json')
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/shared-4.js'],
+      ['modulepreload', '/assets/cart-1.js'],
+      ['modulepreload', '/assets/pages_shop-2.js'],
+      ['modulepreload', '/assets/wallet-3.js'],
+      ['prefetch', '/assets/cart-1.css'],
+      ['prefetch', '/assets/pages_shop-2.css'],
+    ])
+  })
+
+  it.each([
+    ['no manifest', () => new Response('not found', { status: 404 })],
+    ['a manifest that is not JSON', () => new Response('<html>')],
+    ['a manifest of the wrong shape', () => new Response(JSON.stringify({ 'src/pages_shop/cart.vue': { file: 7 } }))],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fetches nothing after %s', async (_name, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer))
+    await expect(prefetchPackages(['pages_shop'], '/')).resolves.toBeUndefined()
+    expect(links()).toEqual([])
+  })
+})
