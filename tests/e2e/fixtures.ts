@@ -191,10 +191,13 @@ export async function installClock(page: Page): Promise<void> {
   page.on('request', (r) => isCall(r) && pending++)
   page.on('requestfinished', (r) => isCall(r) && pending--)
   page.on('requestfailed', (r) => isCall(r) && pending--)
+  // Looked up without waiting: the indicator may have gone by the time the handler runs, and a locator would
+  // then wait out the step's whole timeout for it to come back.
   const firstSight = () =>
-    loadingIndicator(page)
-      .first()
-      .evaluate((el) => {
+    page
+      .evaluate(() => {
+        const el = document.querySelector('.van-toast--loading:not(.van-fade-leave-active)')
+        if (!el) return false
         const w = window as unknown as { e2eClockSeen?: WeakSet<Element> }
         w.e2eClockSeen ??= new WeakSet()
         if (w.e2eClockSeen.has(el)) return false
