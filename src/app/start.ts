@@ -5,7 +5,7 @@ import 'vant/es/style/base.css'
 import '../styles.css'
 import App from '../App.vue'
 import { ENTRY_ROUTE, ROUTES } from '@/config/routes'
-import { PRELOAD, SCREENS } from '@/config/screens'
+import { laterScreens, PRELOAD, SCREENS } from '@/config/screens'
 import { getHttpService, setHttpService } from '@/platform/http'
 import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
 import { sharedOperations } from '@/utils/install'
@@ -62,12 +62,14 @@ void runtime.start().then(async (started) => {
   pace.active = false
 })
 
-// Last, once what the complete first screen set going (its swipers coming alive) has run. The packages of the
-// screens on show are fetched ahead, not run: opening one then needs no download, and the first screen's main
-// thread is not spent on them. Screens not entered yet keep their preload, which the runtime makes when they are.
+// Last, once what the complete first screen set going (its swipers coming alive) has run. The table of the
+// later screens comes first (it only names their files). The packages of the screens on show are fetched
+// ahead, not run: opening one then needs no download, and the first screen's main thread is not spent on
+// them. Screens not entered yet keep their preload, which the runtime makes when they are.
 void afterFirstScreen()
   .then(idle)
   .then(() => {
+    laterScreens().catch(() => undefined)
     const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
     for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
     const packages = [...entered].flatMap((route) => PRELOAD[route] ?? [])
