@@ -4,6 +4,7 @@
  * answers the way the real one does, some time after the call. Tests steer it with `payment.steer`.
  * The order text is a signed payment order: it is handed on and never logged or kept.
  */
+import { steeredStandIn, type Steer } from './stand-in'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -25,12 +26,7 @@ export interface PaymentService {
   pay(request: PaymentRequest): Promise<PaymentResult>
 }
 
-export interface PaymentSteer {
-  result: PaymentResultKind
-  errMsg?: string
-  /** Milliseconds before the answer arrives. */
-  delay?: number
-}
+export type PaymentSteer = Steer<PaymentResultKind>
 
 /** What the stand-in was asked, without the order text itself. */
 export interface PaymentLogEntry {
@@ -54,23 +50,10 @@ export interface PaymentStandIn extends PaymentService {
 }
 
 export function createPaymentStandIn(): PaymentStandIn {
-  const log: PaymentLogEntry[] = []
-  let steered: PaymentSteer = { result: 'paid' }
-  return {
-    log,
-    pay(request) {
-      log.push({ provider: request.provider, hasOrderInfo: request.orderInfo !== '' })
-      const { result, errMsg = defaultErrMsg[result], delay = 0 } = steered
-      return new Promise((resolve) => setTimeout(() => resolve({ result, errMsg }), delay))
-    },
-    steer(next) {
-      steered = { ...next }
-    },
-    reset() {
-      log.length = 0
-      steered = { result: 'paid' }
-    },
-  }
+  // The order text is signed: the log keeps only whether there was one.
+  const logged = (request: PaymentRequest): PaymentLogEntry => ({ provider: request.provider, hasOrderInfo: request.orderInfo !== '' })
+  const { log, answer, steer, reset } = steeredStandIn('paid', defaultErrMsg, logged)
+  return { log, pay: answer, steer, reset }
 }
 
 export const paymentStandIn: PaymentStandIn = createPaymentStandIn()

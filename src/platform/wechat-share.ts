@@ -4,6 +4,7 @@
  * real one does (success, failure or the user's cancel, some time after the call) and keeps
  * a log of what it was asked to share. Tests steer its answer with `wechatShare.steer`.
  */
+import { steeredStandIn, type Steer } from './stand-in'
 
 export type WechatScene = 'session' | 'timeline'
 
@@ -36,12 +37,7 @@ export interface WechatShareService {
   share(request: WechatShareRequest): Promise<WechatShareResult>
 }
 
-export interface WechatShareSteer {
-  result: WechatShareResultKind
-  errMsg?: string
-  /** Milliseconds before the answer arrives. */
-  delay?: number
-}
+export type WechatShareSteer = Steer<WechatShareResultKind>
 
 const defaultErrMsg: Record<WechatShareResultKind, string> = {
   ok: 'share:ok',
@@ -59,23 +55,8 @@ export interface WechatShareStandIn extends WechatShareService {
 }
 
 export function createWechatShareStandIn(): WechatShareStandIn {
-  const log: WechatShareRequest[] = []
-  let steered: WechatShareSteer = { result: 'ok' }
-  return {
-    log,
-    share(request) {
-      log.push(request)
-      const { result, errMsg = defaultErrMsg[result], delay = 0 } = steered
-      return new Promise((resolve) => setTimeout(() => resolve({ result, errMsg }), delay))
-    },
-    steer(next) {
-      steered = { ...next }
-    },
-    reset() {
-      log.length = 0
-      steered = { result: 'ok' }
-    },
-  }
+  const { log, answer, steer, reset } = steeredStandIn('ok', defaultErrMsg, (request: WechatShareRequest) => request)
+  return { log, share: answer, steer, reset }
 }
 
 export const wechatShareStandIn: WechatShareStandIn = createWechatShareStandIn()
