@@ -123,6 +123,20 @@ describe('loading', () => {
     expect(s.sent()).toMatchObject({ nickname: '王工' })
   })
 
+  it('text typed before the record arrives gives way to the record, on screen and in the save alike', async () => {
+    let arrive: (v: unknown) => void = () => undefined
+    api.getUsersInfo.mockReturnValueOnce(new Promise((r) => (arrive = r)))
+    const s = await open()
+    for (const [label, text] of [['邮箱', 'early@x.cn'], ['昵称', '早到的']]) await s.row(label).find('input').setValue(text)
+    // The record has no e-mail: the field is emptied, not left holding what was typed.
+    arrive(ok({ ...RECORD, email: '' }))
+    await flushPromises()
+    const shown = (label: string) => (s.row(label).find('input').element as HTMLInputElement).value
+    expect([shown('邮箱'), shown('昵称')]).toEqual(['', '王工'])
+    await s.save()
+    expect(s.sent()).toMatchObject({ email: '', nickname: '王工' })
+  })
+
   it('a failed load shows the server message and never lets a save wipe the profile', async () => {
     api.getUsersInfo.mockResolvedValue(failed('登录信息已失效'))
     const s = await open()
