@@ -84,7 +84,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getBanner', () => api.getBanner({ category_id: 1 }), [{ ad_image: 'a.jpg', jump_type: 1 }], [{ ad_image: 'a.jpg', jump_type: '1', url_address: '', consultation_id: '' }]],
 
   ['getClaArticleList', () => api.getClaArticleList({ type: 1, page: 1 }), null, REFUSED],
-  ['getClaArticleList', () => api.getClaArticleList({ type: 1, page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getClaArticleList', () => api.getClaArticleList({ type: 1, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getClaArticleList', () => api.getClaArticleList({ type: 1, page: 1 }), { data: [article], last_page: 'many' }, REFUSED],
   ['getClaArticleList', () => api.getClaArticleList({ type: '1', is_show: 1 }), { data: [null, article, { id: null }, { ...article, id: 2, title: ['x'] }], last_page: '2' }, { data: [article], last_page: 2 }],
   ['getClaArticleList', () => api.getClaArticleList({ type: 1, page: 1 }), { data: [{ id: '9', collect_num: '12' }] }, { data: [{ id: 9, collect_num: 12, title: '', comments_num: 0 }], last_page: 1 }],
@@ -100,7 +101,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getNoticeList', () => api.getNoticeList({ page: 1 }), { unread_num: '3', data: [null] }, { unread_num: 3, data: [] }],
 
   ['getShopList', () => api.getShopList({ type_id: 2, page: 1 }), null, REFUSED],
-  ['getShopList', () => api.getShopList({ type_id: 2, page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getShopList', () => api.getShopList({ type_id: 2, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [{ ...goods, goods_attr_value_list: 'x' }, goods], last_page: 1 }, { data: [goods] }],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [null, goods], last_page: 1 }, { data: [goods] }],
 
@@ -174,7 +176,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ],
   ...success('deleteSearch', () => api.deleteSearch({ keyword: '钻头' })),
   ['getMateriaList', () => api.getMateriaList({ category_id: 0, type: 1, page: 1 }), null, REFUSED],
-  ['getMateriaList', () => api.getMateriaList({ category_id: 0, type: 1, page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getMateriaList', () => api.getMateriaList({ category_id: 0, type: 1, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getMateriaList', () => api.getMateriaList({ category_id: 0, type: 1, page: 1 }), paged([material(1)], { last_page: [2] }), REFUSED],
   ['getMateriaList', () => api.getMateriaList({ category_id: 0, type: 1, page: 1 }), paged([null, material(1), material(2, { goods_list: 'x' })]), { data: [material(1)] }],
   ['getMateriaDetail', () => api.getMateriaDetail({ material_id: 1 }), null, REFUSED],
@@ -184,10 +187,12 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ...success('collectMaterial', () => api.collectMaterial({ material_id: 1 })),
   ...success('materialForward', () => api.materialForward({ material_id: 1 })),
   ['getCollectList', () => api.getCollectList({ type: '3', page: 1 }), null, REFUSED],
-  ['getCollectList', () => api.getCollectList({ type: '3', page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getCollectList', () => api.getCollectList({ type: '3', page: 1 }), {}, { data: [], last_page: 1 }],
   ['getCollectList', () => api.getCollectList({ type: '3', page: 1 }), paged([null, { goods_info: goodsOf(1) }, { goods_info: goodsOf(2, { id: {} }) }]), { data: [{ goods_info: goodsOf(1) }] }],
   ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), null, REFUSED],
-  ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), {}, { data: [], last_page: 1 }],
   ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), paged([null, { goods_id: '1', goodsinfo: goodsOf(1) }, { goods_id: 'two', goodsinfo: goodsOf(2) }]), { data: [{ goods_id: 1, goodsinfo: goodsOf(1) }] }],
   ['getReportProject', () => api.getReportProject(), null, REFUSED],
   ['getReportProject', () => api.getReportProject(), {}, REFUSED],
@@ -196,15 +201,18 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
     api.customerReport({ protect_type: 1, protect_star: '', protect_end: '', tm_customer_name: '', contact_person: '', telephone: '', address: '', USC_code: '', report_project_ids: '1' }),
   ),
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), null, REFUSED],
-  ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), {}, { data: [], last_page: 1 }],
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), paged([null, customer('苏州精工'), customer('无锡精工', { customer_info: 'x' })]), { data: [customer('苏州精工')] }],
   ...success('createNeeds', () => api.createNeeds({ nickname: '', phone: '', email: '', company_name: '', needs_content: '', industry: '', pic_images: [], appendix_file: '' })),
   ['getNeedsList', () => api.getNeedsList({ page: 1 }), null, REFUSED],
-  ['getNeedsList', () => api.getNeedsList({ page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getNeedsList', () => api.getNeedsList({ page: 1 }), {}, { data: [], last_page: 1 }],
   ['getNeedsList', () => api.getNeedsList({ page: 1 }), paged([null, demand('苏州精工'), demand('无锡精工', { pic_images: 'x.png' })]), { data: [demand('苏州精工')] }],
   ['getNeedsList', () => api.getNeedsList({ page: 1 }), paged([demand('苏州精工', { users_info: null, needs_comment: { comment_content: 5 } })]), { data: [{ users_info: { nickname: '' }, needs_comment: { comment_content: '5' } }] }],
   // A page of notices carries its rows; only the count alone may come without them.
-  ['getNoticeList', () => api.getNoticeList({ page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getNoticeList', () => api.getNoticeList({ page: 1 }), {}, { unread_num: 0, data: [] }],
   ['getNoticeList', () => api.getNoticeList({ page: 1 }), paged([notice(1)], { last_page: 'many' }), REFUSED],
   ['getNoticeDetail', () => api.getNoticeDetail({ notice_id: 1 }), null, REFUSED],
   ['getNoticeDetail', () => api.getNoticeDetail({ notice_id: 1 }), {}, REFUSED],
@@ -213,7 +221,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
 
   // Mall: goods, cart, addresses, coupons, quotes and payment
   ['getShopTypeList', () => api.getShopTypeList(), null, REFUSED],
-  ['getShopTypeList', () => api.getShopTypeList(), {}, REFUSED],
+  // Without `data` the screens keep what they show.
+  ['getShopTypeList', () => api.getShopTypeList(), {}, {}],
   ['getShopTypeList', () => api.getShopTypeList(), { data: [null, goodsClass(1, { child_cate: [null, goodsClass(5, { child_cate: [] })] }), goodsClass(2, { child_cate: 'x' })] }, { data: [goodsClass(1, { child_cate: [goodsClass(5, { child_cate: [] })] })] }],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), null, REFUSED],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), {}, REFUSED],
@@ -272,7 +281,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
 
   // Orders: list, detail, refunds and logistics
   ['getOrderList', () => api.getOrderList({ page: 1, order_status: '0' }), null, REFUSED],
-  ['getOrderList', () => api.getOrderList({ page: 1, order_status: '0' }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getOrderList', () => api.getOrderList({ page: 1, order_status: '0' }), {}, { data: [], last_page: 1 }],
   ['getOrderList', () => api.getOrderList({ page: 1, order_status: '0' }), paged([null, orderOf(1), orderOf(2, { order_goods: 'x' })]), { data: [orderOf(1)] }],
   ['getOrderDetail', () => api.getOrderDetail({ order_id: 1 }), null, REFUSED],
   ['getOrderDetail', () => api.getOrderDetail({ order_id: 1 }), {}, REFUSED],
@@ -304,14 +314,16 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
 
   // Partner services: queries, solutions, service requests, wallet and customer service
   ['searchProduct', () => api.searchProduct({ keyword: '刀', materials_code: '', page: 1 }), null, REFUSED],
-  ['searchProduct', () => api.searchProduct({ keyword: '刀', materials_code: '', page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['searchProduct', () => api.searchProduct({ keyword: '刀', materials_code: '', page: 1 }), {}, { data: [], last_page: 1 }],
   ['searchProduct', () => api.searchProduct({ keyword: '刀', materials_code: '', page: 1 }), paged([null, goodsOf(1), goodsOf(2, { id: {} })]), { data: [goodsOf(1)] }],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), null, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), {}, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), is_logistic: 1, logistic_info: 'SF1400001000' }, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), is_logistic: '1', logistic_info: null }, { is_logistic: 1, logistic_info: { resultCount: 0, esWaybill: [] } }],
   ['getSolutionList', () => api.getSolutionList({ type_id: 4, category_id: 10, page: 1 }), null, REFUSED],
-  ['getSolutionList', () => api.getSolutionList({ type_id: 4, category_id: 10, page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getSolutionList', () => api.getSolutionList({ type_id: 4, category_id: 10, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getSolutionList', () => api.getSolutionList({ type_id: 4, category_id: 10, page: 1 }), paged([null, solution(1), solution(2, { like_num: 'many' })]), { data: [solution(1)] }],
   ['getSolutionDetail', () => api.getSolutionDetail({ solution_id: 1 }), null, REFUSED],
   ['getSolutionDetail', () => api.getSolutionDetail({ solution_id: 1 }), {}, REFUSED],
@@ -323,7 +335,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ...success('createSolutionComment', () => api.createSolutionComment({ solution_id: 1, comment_text: '好' })),
   ...success('setSolutionLike', () => api.setSolutionLike({ solution_id: 1 })),
   ['getFeedbackList', () => api.getFeedbackList({ page: 1 }), null, REFUSED],
-  ['getFeedbackList', () => api.getFeedbackList({ page: 1 }), {}, REFUSED],
+  // A page without `data` holds no rows.
+  ['getFeedbackList', () => api.getFeedbackList({ page: 1 }), {}, { data: [], last_page: 1 }],
   ['getFeedbackList', () => api.getFeedbackList({ page: 1 }), paged([null, feedback(1), feedback(2, { comment_grade: 'good' })]), { data: [feedback(1)] }],
   ...success('createFeedback', () => api.createFeedback({ phone: '', address: '', is_urgent: 1, connect_person: '', reserve_time: '', feed_images: '', content_text: '' })),
   ...success('createFeedbackComment', () => api.createFeedbackComment({ feed_id: 1, grade: 5 })),

@@ -270,6 +270,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   favourites: {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/collection',
     component: Collection,
     options: { below: 'pages/my' },
@@ -281,6 +283,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'browsing history': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/browsing_history',
     component: BrowsingHistory,
     options: { below: 'pages/my' },
@@ -305,6 +309,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'customer query': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/customer_query',
     component: CustomerQuery,
     options: { below: 'pages/home' },
@@ -320,6 +326,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   demands: {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/demand_detail',
     component: DemandDetail,
     options: { below: 'pages/my' },
@@ -331,6 +339,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'notice list': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/news_list',
     component: NewsList,
     options: { below: 'pages/news_home' },
@@ -364,6 +374,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'material list': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages/material_list',
     component: MaterialList,
     options: { below: 'pages/material', query: '{"id":1,"name":"分类1"}' },
@@ -578,6 +590,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'category goods': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages_shop/shop_list',
     component: ShopList,
     options: { below: 'pages_shop/shop_home', query: '{"id":10,"name":"立铣刀类1"}' },
@@ -604,10 +618,13 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getBanner: [banner], getShopList: paged([goods(1, { coupons_info: coupon(3) })]) },
     hostile: [
       ['null rows', { getBanner: [null, banner], getShopList: paged([null, goods(1)]) }, shows('立铣刀1')],
-      ['a coupon that is a text', { getShopList: paged([goods(2, { coupons_info: '满减' }), goods(1)]) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      // A coupon the tag cannot use drops the tag, not the goods.
+      ['a coupon that is a text', { getShopList: paged([goods(2, { coupons_info: '满减' }), goods(1)]) }, { shows: ['立铣刀1', '立铣刀2'], hides: ['满减'] }],
     ],
   },
   orders: {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages_shop/order',
     component: OrderList,
     options: { below: 'pages/my' },
@@ -768,6 +785,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'solution list': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages_shop/solution_list',
     component: SolutionList,
     options: { below: 'pages_shop/solution_home', query: '{"type":4,"id":10,"name":"立铣刀类1"}' },
@@ -806,7 +825,8 @@ const SCREENS: Record<string, ScreenCase> = {
     setup: signedIn,
     answers: { getFeedbackList: paged([feedback(1)]) },
     onNull: { shows: ['提交意见反馈'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['提交意见反馈'], told: FAILURE_TEXT },
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: shows('提交意见反馈'),
     hostile: [
       ['a null request', { getFeedbackList: paged([null, feedback(1)]) }, shows('主轴异响1')],
       ['a grade that is no number', { getFeedbackList: paged([feedback(2, { comment_grade: 'good' }), feedback(1)]) }, { shows: ['主轴异响1'], hides: ['主轴异响2'] }],
@@ -825,6 +845,8 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'product query': {
+    // A page without `data` is an empty page, not a failure.
+    onEmpty: {},
     route: 'pages_shop/product_query',
     component: ProductQuery,
     options: { below: 'pages/my' },

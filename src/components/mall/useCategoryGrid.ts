@@ -21,6 +21,7 @@ export function useCategoryGrid(onError: (err: unknown) => void): CategoryGrid {
   async function load(): Promise<void> {
     const { err, res } = await getShopTypeList()
     if (res === null) return onError(err)
+    if (!res.data) return
     categories = res.data
     row.value = categoryRow(categories)
     grid.value = subCategories(categories, 0)

@@ -187,8 +187,8 @@ export const NoticeListAnswerSchema = v.looseObject({
   last_page: v.optional(lastPage),
 })
 export type NoticeListAnswer = v.InferOutput<typeof NoticeListAnswerSchema>
-/** A page of notices must carry its rows; only the count alone may come without them. */
-const NoticePageSchema = v.looseObject({ ...NoticeListAnswerSchema.entries, data: list(NoticeSchema) })
+/** A page of notices: without `data` it holds none. */
+const NoticePageSchema = v.looseObject({ ...NoticeListAnswerSchema.entries, data: rows(NoticeSchema) })
 
 export interface BannerParams {
   category_id: BannerCategory

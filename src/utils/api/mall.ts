@@ -56,7 +56,8 @@ const goodsEntries = {
   goods_attr_value_list: rows(GoodsSkuSchema),
   category_info: v.nullish(v.object({ category_name: text, category_contact: v.optional(text) })),
   s_category_info: v.nullish(v.object({ category_name: text })),
-  coupons_info: v.nullish(CouponSchema),
+  // A coupon record the tag cannot use drops the tag, not the goods.
+  coupons_info: v.nullish(v.fallback(v.nullable(CouponSchema), null)),
   /** Detail: pictures and videos mixed. */
   carousel_images: v.optional(texts),
   /** Detail: HTML. */
@@ -278,7 +279,8 @@ export interface RefundMoneyParams {
 export const MessageAnswerSchema = v.looseObject({ message: v.string() })
 export type MessageAnswer = v.InferOutput<typeof MessageAnswerSchema>
 
-export const getShopTypeList = () => get('goods/categroy-list', v.object({ data: list(GoodsCategorySchema) }))
+// Without `data` the screens keep what they show.
+export const getShopTypeList = () => get('goods/categroy-list', v.object({ data: v.optional(list(GoodsCategorySchema)) }))
 export const getShopList = (data: ShopListParams) => get('goods/goods-list', paged(GoodsSchema), data)
 export const getShopDetail = (data: GoodsIdParams) => get('goods/goods-info', GoodsSchema, data)
 export const collectShopDetail = (data: GoodsIdParams) => put('goods/collect-goods', Success, data)

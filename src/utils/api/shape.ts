@@ -96,8 +96,8 @@ export function part<E extends v.ObjectEntries>(entries: E) {
 /** The number of the last page; missing counts as 1. */
 export const lastPage = v.nullish(numeric, 1)
 
-/** One page of a paged list, with the fields some answers carry beside it. */
+/** One page of a paged list, with the fields some answers carry beside it; a page without `data` is empty. */
 // @__NO_SIDE_EFFECTS__
 export function paged<S extends Schema, E extends v.ObjectEntries = Record<never, never>>(row: S, extra?: E) {
-  return v.looseObject({ ...(extra as E), data: list(row), last_page: lastPage })
+  return v.looseObject({ ...(extra as E), data: rows(row), last_page: lastPage })
 }
