@@ -237,6 +237,12 @@ export const LATER_ICONS = {
     attrs: line(1.8),
     shapes: [['path', { d: 'M8 5L4.5 8.5 8 12M4.5 8.5H15a4.5 4.5 0 0 1 0 9H9' }]],
   },
+  // Chat room: the send button's paper plane.
+  send: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.8),
+    shapes: [['path', { d: 'M20.5 3.5 3.5 10.5l7 3 3 7zM10.5 13.5l10-10' }]],
+  },
   // Mall: the goods detail's bar, quantity controls and the choice marks of coupon and cart rows.
   phone: {
     viewBox: '0 0 24 24',
