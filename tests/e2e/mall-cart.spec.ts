@@ -107,8 +107,9 @@ test('a goods with variants and a coupon, into the cart, quantities, swipe to de
   })
   const handOver = (await stored(page, 'shop_confirm_data')) as { c: string }
   expect(handOver.c).toMatch(/^\d+$/)
-  // The confirmation opens where it is built; elsewhere the route is refused and the cart stays.
-  await expect(top(page)).toHaveAttribute('data-route', /pages_shop\/shop_(confirm|car)/)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/shop_confirm')
+  await expect(top(page).getByText('四刃硬质合金立铣刀 BV-EM4')).toBeVisible()
+  await shot(page, 'mall-cart-confirm')
 })
 
 test('the coupon strip and the badge stay away from a visitor, whose taps lead to the login', async ({ page }) => {
