@@ -132,6 +132,25 @@ describe('refund form', () => {
     expect(quoted().at(-1)).toEqual([{ goods_id: 1, attr_id: 10, refund_num: Number(kept) }])
   })
 
+  it('a quantity typed and sent without leaving the field goes out as typed, within what was ordered; typing quotes nothing', async () => {
+    api.createOrderRefund.mockResolvedValue(ok({ message: '申请已提交' }))
+    const s = await open()
+    await fill(s)
+    await click(row(s, 0).find('[data-test="choose"]'))
+    await click(row(s, 1).find('[data-test="choose"]'))
+    const asked = api.getOrderRefundMoney.mock.calls.length
+    await quantity(s, 0).setValue('3')
+    await quantity(s, 1).setValue('7')
+    expect(api.getOrderRefundMoney).toHaveBeenCalledTimes(asked)
+    expect(quantity(s, 0).element.value).toBe('3')
+    await submit(s)
+    await click(s.page().find('[data-test="dialog-ok"]'))
+    expect(JSON.parse(api.createOrderRefund.mock.calls[0][0].goods_info)).toEqual([
+      { goods_id: 1, attr_id: 10, refund_num: 3 },
+      { goods_id: 3, attr_id: 30, refund_num: 2 },
+    ])
+  })
+
   it('shows only the latest quote asked for', async () => {
     const slow = held<ReturnType<typeof ok>>()
     const s = await open()
