@@ -1,3 +1,4 @@
+import type { Browser } from '@playwright/test'
 import { expect, openApp, shot, test, top, type APIRequestContext, type Page } from './fixtures'
 
 // The customer-service room on the stand-in: the robot's questions and answer, the goods card, a pre-sale
@@ -16,12 +17,46 @@ async function scrolledToEnd(page: Page): Promise<void> {
   await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
 }
 
-async function speakAsAgent(request: APIRequestContext, groupId: string, body: object): Promise<void> {
-  const answer = await request.post('/__test/im/text', { data: { groupId, from: 'VQ_ADMIN_1', text: JSON.stringify(body) } })
-  expect(answer.ok()).toBe(true)
+/**
+ * Agent 1 signed in to the messaging service from a browser of its own, with the signature the service
+ * issues to its agents; `say` sends into a group the way the agents' desk does.
+ */
+async function agentSignedIn(browser: Browser, request: APIRequestContext, origin: string) {
+  const sig = (await (await request.post('/__test/im/agent-sig', { data: { agentId: 1 } })).json()) as { userID: string; userSig: string; appId: unknown }
+  const context = await browser.newContext()
+  const desk = await context.newPage()
+  await desk.goto(`${origin}/manifest.json`)
+  const login = await desk.evaluate(
+    (sig) =>
+      new Promise<number>((resolve, reject) => {
+        const socket = new WebSocket(`ws://${location.host}/im`)
+        const pending = new Map<number, (answer: { code: number }) => void>()
+        let seq = 0
+        const call = (frame: object) =>
+          new Promise<{ code: number }>((done) => {
+            pending.set(++seq, done)
+            socket.send(JSON.stringify({ ...frame, seq }))
+          })
+        socket.onmessage = (event) => {
+          const frame = JSON.parse(String(event.data)) as { seq?: number; code: number }
+          if (frame.seq !== undefined) pending.get(frame.seq)?.(frame)
+        }
+        socket.onerror = () => reject(new Error('no socket'))
+        socket.onopen = () => void call({ op: 'login', userID: sig.userID, userSig: sig.userSig, appId: sig.appId }).then((a) => resolve(a.code))
+        ;(window as unknown as { say: (to: string, text: string) => Promise<number> }).say = (to, text) =>
+          call({ op: 'send', conversationType: 'GROUP', to, type: 'text', payload: { text } }).then((a) => a.code)
+      }),
+    sig,
+  )
+  expect(login).toBe(0)
+  return {
+    say: async (groupId: string, body: object) =>
+      expect(await desk.evaluate(([to, text]) => (window as unknown as { say: (to: string, text: string) => Promise<number> }).say(to, text), [groupId, JSON.stringify(body)])).toBe(0),
+    close: () => context.close(),
+  }
 }
 
-test('robot questions, the goods card, a pre-sale agent and the end of the conversation', async ({ page, request, signedInAs }) => {
+test('from a goods: robot questions, the goods card, a pre-sale agent and the end of the conversation', async ({ browser, page, request, signedInAs }) => {
   const { keys } = await signedInAs(2)
   const own = (keys.timLoginInfo as { userID: string }).userID
   const nickname = (keys.userInfo as { nickname: string }).nickname
@@ -30,7 +65,9 @@ test('robot questions, the goods card, a pre-sale agent and the end of the conve
     goods_attr_value_list: { ti_price: string | number }[]
   }
 
-  await openApp(page, 'pages_shop/room', JSON.stringify({ goodid: 1 }))
+  await openApp(page, 'pages_shop/shop_detail', JSON.stringify({ id: 1 }))
+  await top(page).getByRole('button', { name: '在线客服' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/room')
   await expect(top(page).locator('.q-navbar__title')).toHaveText('消息')
 
   // The card on offer and the robot's questions, in whichever order they came.
@@ -77,11 +114,13 @@ test('robot questions, the goods card, a pre-sale agent and the end of the conve
   await expect(lastEntry(page)).toContainText('这把立铣刀适合加工不锈钢吗？')
 
   const agentGroup = `VQ_CUSTOM_${own}_VQ_ADMIN_1`
-  await speakAsAgent(request, agentGroup, { im_type: 2, content: '适合的，建议选用涂层款，转速适当降低。' })
+  const agent = await agentSignedIn(browser, request, new URL(page.url()).origin)
+  await agent.say(agentGroup, { im_type: 2, content: '适合的，建议选用涂层款，转速适当降低。' })
   await expect(lastEntry(page)).toHaveAttribute('data-side', 'left')
   await expect(lastEntry(page)).toContainText('适合的，建议选用涂层款，转速适当降低。')
   // Markup from a peer stays text.
-  await speakAsAgent(request, agentGroup, { im_type: 2, content: '<b>参数表</b>见附件' })
+  await agent.say(agentGroup, { im_type: 2, content: '<b>参数表</b>见附件' })
+  await agent.close()
   await expect(lastEntry(page)).toContainText('<b>参数表</b>见附件')
   expect(await page.request.post('/__test/im/picture', { data: { groupId: agentGroup, from: 'VQ_ADMIN_1' } }).then((r) => r.ok())).toBe(true)
   const picture = lastEntry(page).locator('[data-test="picture"] img')
