@@ -185,7 +185,7 @@ describe('socket client', () => {
     expect(FakeSocket.all).toHaveLength(1)
   })
 
-  it('relays received batches and conversation lists, and fails a silent request after the time-out', async () => {
+  it('relays received batches (only messages that name their conversation) and conversation lists, and fails a silent request after the time-out', async () => {
     const client = make(3000)
     const batches: unknown[] = []
     const lists: unknown[] = []
@@ -194,9 +194,11 @@ describe('socket client', () => {
     const login = client.login({ userID: 'VQ_1', userSig: 's' })
     const socket = FakeSocket.all[0]
     socket.open()
-    socket.push({ event: 'messages', data: [{ id: 'a' }, { id: 'b' }] })
+    socket.push({ event: 'messages', data: [{ id: 'a', to: 'g1' }, { id: 'x' }, null, { id: 'y', to: '' }, { id: 'b', to: 'g1' }] })
+    // A batch of messages that name no conversation is no batch at all.
+    socket.push({ event: 'messages', data: [{ id: 'z', to: 7 }] })
     socket.push({ event: 'conversations', data: [] })
-    expect(batches).toEqual([[{ id: 'a' }, { id: 'b' }]])
+    expect(batches).toEqual([[{ id: 'a', to: 'g1' }, { id: 'b', to: 'g1' }]])
     expect(lists).toEqual([[]])
     vi.advanceTimersByTime(3000)
     await expect(login).rejects.toMatchObject({ code: MessagingClientCode.TIMEOUT })

@@ -3,6 +3,10 @@
  * The browser implementation talks to the messaging service over one WebSocket per app.
  */
 
+/** A received message must say which conversation it belongs to. */
+const namesConversation = (m: unknown): boolean =>
+  typeof m === 'object' && m !== null && typeof (m as { to?: unknown }).to === 'string' && (m as { to: string }).to !== ''
+
 export type ConversationType = 'GROUP' | 'C2C'
 export type MessageKind = 'text' | 'picture'
 export type MessagingEventName = 'ready' | 'notReady' | 'messageReceived' | 'conversationListUpdated'
@@ -290,9 +294,12 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
         reconnectDelay = baseDelay
         setReady(true)
         break
-      case 'messages':
-        if (Array.isArray(frame.data) && frame.data.length > 0) hub.emit('messageReceived', frame.data as MessagingMessage[])
+      case 'messages': {
+        // A message that names no conversation cannot be told apart from the app's own entries: it is dropped.
+        const named = Array.isArray(frame.data) ? frame.data.filter(namesConversation) : []
+        if (named.length > 0) hub.emit('messageReceived', named as MessagingMessage[])
         break
+      }
       case 'conversations':
         if (Array.isArray(frame.data)) hub.emit('conversationListUpdated', frame.data as Conversation[])
         break
