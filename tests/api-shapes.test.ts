@@ -71,6 +71,7 @@ const loginAnswer = (label: string, call: () => Promise<Answer>): [string, () =>
   // The sign-in steps tell a missing token apart with their own text.
   [label, call, {}, { token: '', users_data: { user_role_id: '' } }],
   [label, call, { token: { t: 1 } }, REFUSED],
+  [label, call, { token: 123 }, REFUSED],
   [label, call, { token: 'T', users_data: 'x' }, REFUSED],
   [label, call, { token: 'T', users_data: { user_role_id: 2, other: 'kept' } }, { token: 'T', users_data: { user_role_id: '2', other: 'kept' } }],
 ]

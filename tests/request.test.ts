@@ -83,6 +83,19 @@ describe('token', () => {
     expect(sent[1].header.Authorization).toBe('Bearer NEW')
   })
 
+  it('completes a renewing answer even when the new token cannot be stored', async () => {
+    storage.setSync('token', 'OLD')
+    const setSync = storage.setSync.bind(storage)
+    vi.spyOn(storage, 'setSync').mockImplementation((key, value) => {
+      if (key === 'token') throw new DOMException('full', 'QuotaExceededError')
+      setSync(key, value)
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const client = new Request({}, fakeHttp({ data: { id: 1 }, header: { Authorization: 'Bearer NEW' } }).service)
+    await expect(client.request({ url: '/a' })).resolves.toEqual({ err: null, res: { id: 1 } })
+    expect(storage.getSync('token')).toBe('OLD')
+  })
+
   it.each([
     ['a 422 answer', { statusCode: 422, header: { Authorization: 'Bearer NEW' } }],
     ['a 500 answer', { statusCode: 500, header: { Authorization: 'Bearer NEW' } }],
@@ -164,7 +177,7 @@ describe('transport failures', () => {
     ['not JSON', { data: '<html>oops</html>', bodyText: '<html>oops</html>', jsonError: true }],
     ['empty', { data: '', bodyText: '', jsonError: true }],
     ['null', { data: null, bodyText: 'null' }],
-  ])('treats a 2xx whose body is %s as a failure, never as a result', async (_name, body) => {
+  ])('treats a 2xx whose body is %s as a failure, never as a result, and still keeps its renewed token', async (_name, body) => {
     storage.setSync('token', 'OLD')
     const reply = { statusCode: 200, ...body, header: { Authorization: 'Bearer NEW' } }
     const state = track(new Request({}, fakeHttp(reply).service).request({ url: '/a' }))
@@ -172,7 +185,8 @@ describe('transport failures', () => {
     expect(state.value?.res).toBeNull()
     expect(state.value?.err).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(ui.toastShow).toHaveBeenCalledWith({ title: '服务器开小差了哦', icon: 'none', mask: true })
-    expect(storage.getSync('token')).toBe('OLD')
+    // The server renewed the session whatever the body held; the old token stops working soon after.
+    expect(storage.getSync('token')).toBe('NEW')
   })
 
   it('turns the toast off on request', async () => {

@@ -106,6 +106,15 @@ function headerValue(header: Record<string, string> | undefined, name: string): 
   return undefined
 }
 
+/** Stores a renewed token; a refused write only costs the renewal, never the answer it came with. */
+function keepRenewedToken(token: string): void {
+  try {
+    storage.setSync('token', token)
+  } catch {
+    console.warn('request: the renewed token could not be stored')
+  }
+}
+
 /** The token of an "Authorization" answer header: the part after the blank. */
 export function renewedToken(value: string | undefined): string | undefined {
   if (typeof value !== 'string') return undefined
@@ -205,6 +214,9 @@ export class Request {
       await delay(RESULT_DELAY)
       return fail<ErrorAnswer>({ statusCode, data: errorBody(answer.data, FAILURE_TEXT), header: answer.header })
     }
+    // A renewed token is kept whatever the body holds: the old one stops working soon after.
+    const renewed = renewedToken(headerValue(answer.header, 'Authorization'))
+    if (renewed) keepRenewedToken(renewed)
     if (answer.jsonError) {
       // A broken body is no result: the screen is told as if nothing had answered.
       return transportFailure({ errMsg: 'request:fail invalid JSON body' })
@@ -213,8 +225,6 @@ export class Request {
       // A null `res` would leave both sides of the pair empty.
       return transportFailure({ errMsg: 'request:fail empty answer body' })
     }
-    const renewed = renewedToken(headerValue(answer.header, 'Authorization'))
-    if (renewed) storage.setSync('token', renewed)
     if (this.isFilterRes) return ok(answer.data as T)
     return ok({ statusCode, data: answer.data, header: answer.header } as T)
   }

@@ -36,7 +36,8 @@ export type UserInfo = v.InferOutput<typeof UserInfoSchema>
 
 // A missing token or role is told apart by the sign-in steps with their own texts.
 export const LoginResultSchema = v.looseObject({
-  token: text,
+  // The token is sent back as it came: only text will do, a number is no token.
+  token: v.nullish(v.string(), ''),
   users_data: v.nullish(v.looseObject({ user_role_id: text }), {}),
 })
 export type LoginResult = v.InferOutput<typeof LoginResultSchema>
