@@ -14,7 +14,8 @@ vi.mock('@/platform/toast', () => ({ toast: { show: ui.toastShow } }))
 vi.mock('@/platform/modal', () => ({ modal: { show: ui.modalShow } }))
 vi.mock('@/utils/shared', () => ({ showTourist: ui.showTourist }))
 
-const { Request, buildQuery, LOGIN_KEYS } = await import('@/utils/request')
+const { Request, buildQuery } = await import('@/utils/request')
+const { LOGIN_KEYS } = await import('@/utils/session')
 
 type Reply = Partial<HttpAnswer> | { fail: unknown } | { pending: true }
 

@@ -39,7 +39,8 @@ export interface DetailActions<Detail, Comment> {
   /** The comments that are drawn. */
   comments: ComputedRef<DetailComment[]>
   commentContent: Ref<string>
-  isReady: Ref<boolean>
+  /** A detail has arrived and is drawn. */
+  isReady: Readonly<Ref<boolean>>
   /** Why nothing is drawn: the first detail request failed. */
   failure: Ref<string>
   shareContent: ShareContent
@@ -66,7 +67,7 @@ export function useDetailActions<Detail, Comment>(options: DetailActionsOptions<
   const detail = shallowRef<Detail | null>(null) as Ref<Detail | null>
   const commentList = shallowRef<Comment[]>([]) as Ref<Comment[]>
   const commentContent = ref('')
-  const isReady = ref(false)
+  const isReady = computed(() => detail.value !== null)
   const failure = ref('')
   const shareContent = reactive<ShareContent>({ id: '', title: '', imageUrl: '', path: '', class: '' })
   const share = ref<ShareCard>({ title: '', imageUrl: '', path: '' })
@@ -87,7 +88,6 @@ export function useDetailActions<Detail, Comment>(options: DetailActionsOptions<
     detail.value = res
     Object.assign(shareContent, { ...options.shareOf(res), path: '' })
     failure.value = ''
-    isReady.value = true
   }
 
   async function loadComments(): Promise<void> {

@@ -7,7 +7,7 @@ import 'vant/es/picker/index.css'
 
 import { computed, createApp, h, ref, shallowRef, type VNode } from 'vue'
 import { DatePicker, Picker, Popup, type PickerChangeEventParams } from 'vant'
-import { standIndexes, type ColumnsView, type Day } from './picker'
+import { dayText, standIndexes, type ColumnsView, type Day } from './picker'
 
 const TEXTS = { confirmButtonText: '确定', cancelButtonText: '取消' }
 
@@ -63,8 +63,6 @@ function openSheet<T>(body: (finish: (value: T | null) => void) => () => VNode):
   })
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0')
-const dayParts = ([y, m, d]: Day): string[] => [String(y), pad(m), pad(d)]
 const dayDate = ([y, m, d]: Day): Date => new Date(y, m - 1, d)
 
 /** Resolves with the chosen day as "YYYY-MM-DD". */
@@ -73,7 +71,7 @@ export function showDateSheet(o: { start: Day; min: Day; max: Day; title: string
     h(DatePicker, {
       ...TEXTS,
       title: o.title,
-      modelValue: dayParts(o.start),
+      modelValue: dayText(o.start).split('-'),
       minDate: dayDate(o.min),
       maxDate: dayDate(o.max),
       onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(selectedValues.join('-')),

@@ -75,17 +75,16 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
 /**
  * History kept in memory, for tests and for hosts without an address bar. `entries` may hold the
  * entries already there at start, the last one being the current; `traverse` is the user's back or
- * forward button, and moving past either end leaves the app (`left`).
+ * forward button; moving past either end changes nothing here.
  */
 export function createMemoryHistory(
   start?: RouteTarget & { index?: number },
   entries: HistoryState[] = [],
-): HistoryAdapter & { entries: HistoryState[]; position: number; left: boolean; traverse(delta: number): void } {
+): HistoryAdapter & { entries: HistoryState[]; position: number; traverse(delta: number): void } {
   let listener: ((state: HistoryState | null, target: RouteTarget | undefined) => void) | null = null
   const mem = {
     entries: [...entries],
     position: entries.length - 1,
-    left: false,
     initial: () => start,
     push(s: HistoryState) {
       mem.entries.splice(mem.position + 1)
@@ -104,10 +103,7 @@ export function createMemoryHistory(
     },
     traverse(delta: number) {
       const next = mem.position + delta
-      if (next < 0 || next >= mem.entries.length) {
-        mem.left = true
-        return
-      }
+      if (next < 0 || next >= mem.entries.length) return
       mem.position = next
       const state = mem.entries[next]
       listener?.(state, { route: state.route, query: state.query })

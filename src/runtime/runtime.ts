@@ -15,8 +15,6 @@ export interface RuntimeOptions {
   history: HistoryAdapter
   /** Entering this route preloads every screen of these packages. */
   preload?: Record<string, string[]>
-  /** Leaves the app: the back key on a page whose route has the quit flag. */
-  quit?: () => void
 }
 
 export interface PageEntry {
@@ -279,7 +277,7 @@ export class Runtime {
     const depth = this.stack.length - 1
     const index = state ? state.index - this.base : -1
     if (state && index < depth && this.top.value?.entry.quit) {
-      ;(this.options.quit ?? appExit.quit)()
+      appExit.quit()
       return
     }
     if (state && index >= 0 && index <= depth) {

@@ -67,8 +67,6 @@ const SESSION_ENDS: Record<number, string> = {
   405: '您还没登录，请先登录',
 }
 
-export { LOGIN_KEYS } from '@/utils/session'
-
 /** The client's default failure text: the toast of a call without an answer, the message of an error answer without one. */
 export const FAILURE_TEXT = '服务器开小差了哦'
 

@@ -13,11 +13,7 @@ import { fail, ok, type ResultPair } from '@/utils/result'
 
 export const UPLOAD_PATH = '/users-client/api/v1/upload-file'
 
-/** The endpoint's answer, as callers parse it from `res`. */
-export interface UploadAnswer {
-  file_url: string
-  file_name: string
-}
+export type { UploadAnswer } from './upload-answer'
 
 /** An upload answered 400 to 599: the whole answer, body as text. */
 export type UploadErrorAnswer = HttpUploadAnswer

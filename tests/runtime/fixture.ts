@@ -6,6 +6,7 @@ import RuntimeView from '@/runtime/RuntimeView.vue'
 import { createMemoryHistory, createRuntime, onHide, onLoad, onReachBottom, onShow, onUnload, type ScreenLoader } from '@/runtime'
 import type { RouteTarget } from '@/runtime/route-text'
 import type { HistoryState } from '@/runtime/history'
+import { appExit } from '@/platform/app-exit'
 
 /** A small screen that writes every page event it hears into `log` and keeps a counter. */
 export function fixtureScreen(name: string, log: string[]) {
@@ -76,8 +77,8 @@ export async function startFixture(opts: FixtureOptions = {}) {
     entryRoute: ENTRY_ROUTE,
     history,
     preload: { 'pages/home': ['pages_shop'] },
-    quit: () => quits.push(runtime.top.value?.entry.route ?? ''),
   })
+  appExit.steer(() => quits.push(runtime.top.value?.entry.route ?? ''))
   const wrapper = mount(RuntimeView, { attachTo: document.body })
   await runtime.start()
   await flushPromises()

@@ -2,7 +2,7 @@
 import type { Demand, DemandForm } from '@/utils/api'
 import type { FormCheck } from '@/utils/form-check'
 import { isPhone } from '@/utils/phone'
-import type { UploadAnswer, UploadError } from '@/utils/upload'
+import type { UploadError } from '@/utils/upload'
 
 export const NEEDS_MAX = 200
 export const SENT_TEXT = '需求提交成功'
@@ -47,19 +47,6 @@ export function demandParams(form: DemandFormState): DemandForm {
     pic_images: [...form.picImages],
     appendix_file: form.appendixFile,
   }
-}
-
-/** The stored document an upload answer names; null when the text is no JSON record with a file address. */
-export function uploadedDocument(text: string): UploadAnswer | null {
-  let answer: unknown
-  try {
-    answer = JSON.parse(text)
-  } catch {
-    return null
-  }
-  const { file_url: url, file_name: name } = (answer ?? {}) as Partial<Record<keyof UploadAnswer, unknown>>
-  if (typeof url !== 'string' || url === '') return null
-  return { file_url: url, file_name: typeof name === 'string' ? name : '' }
 }
 
 /** What a failed document upload shows: its own error text, else the message of the server's answer. */

@@ -1,19 +1,13 @@
 /** Pictures from the album, uploaded one after another, kept as the addresses that arrived. */
 import { chooseImage } from '@/utils/shared'
 import { uploadImage, type UploadResult } from '@/utils/upload'
+import { readUploadAnswer } from '@/utils/upload-answer'
 import { releasePickedUrl } from '@/platform/file-input'
 
 /** `file_url` of a successful upload whose answer text is JSON; null for anything else. */
 export function fileUrlOf(result: UploadResult): string | null {
   if (result.err !== null || typeof result.res !== 'string') return null
-  let answer: unknown
-  try {
-    answer = JSON.parse(result.res)
-  } catch {
-    return null
-  }
-  const url = (answer as { file_url?: unknown } | null)?.file_url
-  return typeof url === 'string' && url !== '' ? url : null
+  return readUploadAnswer(result.res)?.file_url ?? null
 }
 
 /**

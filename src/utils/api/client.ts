@@ -18,13 +18,6 @@ export type SuccessAnswer = v.InferOutput<typeof SuccessAnswerSchema>
 /** An agreement or a rules page: HTML in `content`. */
 export const ContentAnswerSchema = v.object({ content })
 
-/** One page of a paged list; requests send `page` counting from 1. */
-export interface PagedAnswer<T> {
-  data: T[]
-  last_page: number
-  [key: string]: unknown
-}
-
 /** A 2xx answer that is not what the call promises; the screen shows `data.message`. */
 export interface ShapeFailure {
   errMsg: string
