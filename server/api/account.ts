@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AppStatus, ImSig, LoginResult } from '../../src/utils/api/account'
 import type { StoredUser } from './account-data'
 import { issueToken, renewToken } from './auth'
-import { checkPhoneText, fail, required, text, type Params } from './http'
+import { checkPhoneText, fail, origin, required, text, type Params } from './http'
 import { checkPassword, hashPassword } from './password'
 import type { Api } from './route'
 import { newId, type ServerState } from './state'
@@ -29,7 +29,7 @@ function checkNewPassword(p: Params): string {
 
 /** The chat shows the user's current name and picture on their messages. */
 function shareProfile(state: ServerState, user: StoredUser, req: FastifyRequest): void {
-  const avatar = user.avatar.startsWith('/') ? `${req.protocol}://${req.host}${user.avatar}` : user.avatar
+  const avatar = user.avatar.startsWith('/') ? origin(req) + user.avatar : user.avatar
   state.messaging.setProfile(`VQ_${user.id}`, { nick: user.nickname, avatar })
 }
 

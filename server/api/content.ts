@@ -2,27 +2,19 @@ import type { ArticleComment, Demand, NoticeListAnswer, SearchRecords } from '..
 import type { StoredUser } from './account-data'
 import type { StoredArticle, StoredMaterial } from './content-data'
 import type { SampleData } from './data'
-import { fail, int, paginate, PHONE_RULE, required, text, textList } from './http'
+import { checkPhoneText, fail, int, paginate, required, text, textList } from './http'
 import type { Api } from './route'
 import { stamp } from './sample'
 import { newId } from './state'
-import { articleView, goodsListForm, materialView } from './views'
+import { articleView, goodsListForm, materialView, newestFirst, toggle } from './views'
 
 /** Content and customers: banners, search, articles, materials, favourites, history, reports, demands, notices. */
-
-function toggle(data: SampleData, key: string): boolean {
-  if (data.collections.delete(key)) return false
-  data.collections.add(key)
-  return true
-}
 
 function remember(data: SampleData, user: StoredUser | null, kind: 'goods' | 'article', id: number): void {
   if (!user) return
   data.browse = data.browse.filter((b) => !(b.users_id === user.id && b.kind === kind && b.target_id === id))
   data.browse.push({ id: newId(data), users_id: user.id, kind, target_id: id, at: Date.now() })
 }
-
-const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] => [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
 
 function articleOf(data: SampleData, id: number): StoredArticle {
   const a = data.articles.find((x) => x.id === id)
@@ -103,11 +95,10 @@ export function contentRoutes(api: Api): void {
 
   api.open('GET', 'cla-article-comment-list', ({ p, data }) => {
     const a = articleOf(data, int(p, 'consultation_id'))
-    const rows = newestFirst(data.articleComments.filter((c) => c.target_id === a.id).map((c) => ({ ...c, created_at: c.created_at })))
-    return {
-      ...paginate(rows, 1, Math.max(1, int(p, 'pageSize', 999))),
-      data: rows.map((c) => ({ id: c.id, comment_content: c.text, created_at: c.created_at, comment_user_info: c.author }) satisfies ArticleComment & { id: number }),
-    }
+    const rows = newestFirst(data.articleComments.filter((c) => c.target_id === a.id))
+      .map((c) => ({ id: c.id, comment_content: c.text, created_at: c.created_at, comment_user_info: c.author }) satisfies ArticleComment & { id: number })
+    // Every comment goes out whatever the page size; only the paging figures follow it.
+    return { ...paginate(rows, 1, Math.max(1, int(p, 'pageSize', 999))), data: rows }
   })
 
   api.user('POST', 'cla-article-comment', ({ p, data, user }) => {
@@ -192,7 +183,7 @@ export function contentRoutes(api: Api): void {
     const name = required(p, 'tm_customer_name', '请输入客户全称')
     const contact = required(p, 'contact_person', '请输入联系人')
     const phone = required(p, 'telephone', '请输入联系电话')
-    if (!PHONE_RULE.test(phone)) throw fail(422, '请输入正确的手机号')
+    checkPhoneText(phone)
     required(p, 'report_project_ids', '请选择报备项目')
     if (user.user_role_id === '3' && ![1, 2].includes(int(p, 'report_type'))) throw fail(422, '请选择报备类型')
     if (data.customerRecords.some((r) => r.company_name === name && r.is_enable === '1')) throw fail(422, '该客户已被报备')
@@ -222,13 +213,13 @@ export function contentRoutes(api: Api): void {
   api.user('POST', 'create-needs', ({ p, data, user }) => {
     const nickname = required(p, 'nickname', '请输入联系人')
     const phone = required(p, 'phone', '请输入手机号')
-    if (!PHONE_RULE.test(phone)) throw fail(422, '请输入正确的手机号')
+    checkPhoneText(phone)
     const needs = required(p, 'needs_content', '请输入需求内容')
     if (needs.length > 200) throw fail(422, '需求内容不能超过200字')
     const pics = textList(p, 'pic_images')
     if (pics.length > 4) throw fail(422, '最多上传4张图片')
     const appendix = text(p, 'appendix_file')
-    const file = appendix === '' ? undefined : [...data.demands].find((d) => d.appendix_file === appendix)
+    const file = appendix === '' ? undefined : data.demands.find((d) => d.appendix_file === appendix)
     data.demands.unshift({
       id: newId(data),
       users_id: user.id,

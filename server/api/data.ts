@@ -10,10 +10,10 @@ export type SampleData = AccountData & ContentData & MallData & PartnerData & {
   nextId: number
 }
 
-export function createSampleData(config: ServerConfig, now = Date.now()): SampleData {
+export function createSampleData(config: ServerConfig): SampleData {
   let next = 1000
   const account = accountData(config)
-  const context = { config, now, nextId: (): number => next++, demoIds: account.users.map((u) => u.id) }
+  const context = { now: Date.now(), nextId: (): number => next++, demoIds: account.users.map((u) => u.id) }
   const mall = mallData(context)
   const content = contentData(context)
   const partner = partnerData(context, account.users)

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify'
+
 /** Small helpers shared by the API routes: errors with a Chinese message, parameter reading, paging. */
 
 export class ApiError extends Error {
@@ -82,11 +84,14 @@ export function paginate<T>(rows: T[], page: number, size = PAGE_SIZE): Paged<T>
   }
 }
 
-export const PHONE_RULE = /^1[3-9]\d{9}$/
+const PHONE_RULE = /^1[3-9]\d{9}$/
 
 export function checkPhoneText(phone: string): void {
   if (!PHONE_RULE.test(phone)) throw fail(422, '请输入正确的手机号')
 }
+
+/** The address the caller reached this server at; answers carry media addresses under it. */
+export const origin = (req: FastifyRequest): string => `${req.protocol}://${req.host}`
 
 export function money(n: number): string {
   return (Math.round(n * 100) / 100).toFixed(2)

@@ -1,11 +1,11 @@
-import type { FastifyError, FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyPluginAsync } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServerConfig } from '../config'
 import type { MessagingService } from '../messaging/service'
 import { accountRoutes } from './account'
 import { contentRoutes } from './content'
 import { applyFault, CONTROL_PREFIX, controlRoutes, recordRequest } from './controls'
-import { ApiError } from './http'
+import { ApiError, origin } from './http'
 import { mallRoutes } from './mall'
 import { mediaRoutes } from './media'
 import { partnerRoutes } from './partner'
@@ -20,8 +20,6 @@ export interface ApiOptions {
 
 /** The paths the stand-in answers, filled while the plugin registers (read by its tests). */
 export const catalogue: RouteInfo[] = []
-
-const origin = (req: FastifyRequest): string => `${req.protocol}://${req.host}`
 
 const LOCAL_PATH = /^\/(?:media|files|static)\//
 const LOCAL_IN_HTML = /(src|href)="(\/(?:media|files|static)\/)/g

@@ -2,12 +2,12 @@ import type { CartLine, GoodsCategory, GoodsSku, OrderGoods, PriceQuote, Refund 
 import type { StoredUser } from './account-data'
 import { remember } from './content'
 import type { SampleData } from './data'
-import { fail, int, jsonList, money, paginate, PHONE_RULE, required, text, textList, type Params } from './http'
+import { checkPhoneText, fail, int, jsonList, money, paginate, required, text, textList, type Params } from './http'
 import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder } from './mall-data'
 import type { Api } from './route'
-import { stamp } from './sample'
+import { day, stamp } from './sample'
 import { newId } from './state'
-import { couponView, goodsDetail, goodsListForm, orderView, waybillView } from './views'
+import { couponView, goodsDetail, goodsListForm, orderView, toggle, waybillView } from './views'
 
 /** Mall and orders: goods, cart, addresses, coupons, quotes, orders, refunds and waybills. */
 
@@ -48,8 +48,13 @@ function orderLines(data: SampleData, p: Params): Line[] {
   return lines
 }
 
+interface RefundLine {
+  line: OrderGoods
+  refund_num: number
+}
+
 function usableCoupons(data: SampleData, user: StoredUser): { held: number; coupon: StoredCoupon }[] {
-  const today = stamp(0).slice(0, 10)
+  const today = day(0)
   return data.userCoupons
     .filter((uc) => uc.users_id === user.id && !uc.used)
     .flatMap((uc) => {
@@ -113,10 +118,7 @@ export function mallRoutes(api: Api): void {
 
   api.user('PUT', 'goods/collect-goods', ({ p, data, user }) => {
     const g = goodsOf(data, int(p, 'goods_id'))
-    const key = `${user.id}:goods:${g.id}`
-    if (data.collections.delete(key)) return { message: '已取消收藏' }
-    data.collections.add(key)
-    return { message: '收藏成功' }
+    return { message: toggle(data, `${user.id}:goods:${g.id}`) ? '收藏成功' : '已取消收藏' }
   })
 
   api.user('GET', 'check-needs', ({ data, user }) => ({ is_release: data.demands.some((d) => d.users_id === user.id) ? 1 : 0 }))
@@ -191,7 +193,7 @@ export function mallRoutes(api: Api): void {
       address: required(p, 'address', '请输入详细地址'),
       is_default: text(p, 'is_default') === '1' ? '1' : '2',
     }
-    if (!PHONE_RULE.test(fields.consignee_phone)) throw fail(422, '请输入正确的手机号')
+    checkPhoneText(fields.consignee_phone)
     if (fields.is_default === '1') for (const a of mine) a.is_default = '2'
     if (target) Object.assign(target, fields)
     else data.addresses.push({ id: newId(data), users_id: user.id, ...fields })
@@ -200,7 +202,7 @@ export function mallRoutes(api: Api): void {
 
   api.open('GET', 'goods/coupons-list', ({ p, data, user }) => {
     const goodsId = int(p, 'goods_id')
-    const today = stamp(0).slice(0, 10)
+    const today = day(0)
     return data.coupons
       .filter((c) => c.is_enable === '1' && c.valid_period_end >= today && (goodsId === 0 || c.type_sta === 1 || c.goods_id === goodsId))
       .map((c) => couponView(c, user !== null && data.userCoupons.some((uc) => uc.users_id === user.id && uc.coupon_id === c.id)))
@@ -209,14 +211,14 @@ export function mallRoutes(api: Api): void {
   api.user('POST', 'goods/get-coupons', ({ p, data, user }) => {
     const c = data.coupons.find((x) => x.id === int(p, 'coupon_id'))
     if (!c || c.is_enable !== '1') throw fail(404, '优惠券不存在')
-    if (c.valid_period_end < stamp(0).slice(0, 10)) throw fail(422, '优惠券已过期')
+    if (c.valid_period_end < day(0)) throw fail(422, '优惠券已过期')
     if (data.userCoupons.some((uc) => uc.users_id === user.id && uc.coupon_id === c.id)) return { message: '您已领取过该优惠券' }
     data.userCoupons.push({ id: newId(data), users_id: user.id, coupon_id: c.id, used: false })
     return { message: '领取成功' }
   })
 
   api.user('GET', 'goods/users-coupons', ({ p, data, user }) => {
-    const today = stamp(0).slice(0, 10)
+    const today = day(0)
     const goodsIds = textList(p, 'goods_id').map(Number)
     const expired = int(p, 'is_enable', 1) === 2
     return data.userCoupons
@@ -305,7 +307,7 @@ export function mallRoutes(api: Api): void {
     return { message: '已确认收货' }
   })
 
-  const refundLines = (o: StoredOrder, p: Params): { line: OrderGoods; refund_num: number }[] => {
+  const refundLines = (o: StoredOrder, p: Params): RefundLine[] => {
     const lines = jsonList(p, 'goods_info').map((l) => {
       const line = o.order_goods.find((g) => g.goods_id === int(l, 'goods_id') && g.attr_id === int(l, 'attr_id'))
       if (!line) throw fail(422, '退款商品不属于该订单')
@@ -316,10 +318,11 @@ export function mallRoutes(api: Api): void {
     if (lines.length === 0) throw fail(422, '请选择退款商品')
     return lines
   }
+  const refundMoney = (lines: RefundLine[]): string => money(lines.reduce((s, l) => s + Number(l.line.ti_price) * l.refund_num, 0))
 
   api.user('GET', 'orders/refunds-price', ({ p, data, user }) => {
     const o = orderOf(data, user, int(p, 'order_id'))
-    return { refund_price: money(refundLines(o, p).reduce((s, l) => s + Number(l.line.ti_price) * l.refund_num, 0)) }
+    return { refund_price: refundMoney(refundLines(o, p)) }
   })
 
   api.user('POST', 'orders/order-refund', ({ p, data, user }) => {
@@ -336,7 +339,7 @@ export function mallRoutes(api: Api): void {
       refunds_status: 1,
       refuse_msg: '',
       type_id: type,
-      refunds_price: money(lines.reduce((s, l) => s + Number(l.line.ti_price) * l.refund_num, 0)),
+      refunds_price: refundMoney(lines),
       refunds_sn: `RF${Date.now()}`,
       created_at: stamp(0),
       reason,

@@ -1,11 +1,11 @@
 import type { Feedback, SearchedOrder, SolutionComment } from '../../src/utils/api/partner'
 import type { SampleData } from './data'
-import { fail, int, money, paginate, PHONE_RULE, required, text, textList } from './http'
+import { checkPhoneText, fail, int, money, paginate, required, text, textList } from './http'
 import type { StoredSolution } from './partner-data'
 import type { Api } from './route'
 import { stamp } from './sample'
 import { newId } from './state'
-import { goodsListForm, orderView, solutionView, waybillView } from './views'
+import { goodsListForm, newestFirst, orderView, solutionView, toggle, waybillView } from './views'
 
 /** Partner services: product and order query, solutions, service requests, wallet, customer service. */
 
@@ -48,9 +48,7 @@ export function partnerRoutes(api: Api): void {
 
   api.open('GET', 'solution-comment-list', ({ p, data }) => {
     const s = solutionOf(data, int(p, 'solution_id'))
-    const rows = data.solutionComments
-      .filter((c) => c.target_id === s.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    const rows = newestFirst(data.solutionComments.filter((c) => c.target_id === s.id))
       .map((c) => ({ id: c.id, users: c.author, created_at: c.created_at, comment_text: c.text }) satisfies SolutionComment & { id: number })
     return paginate(rows, 1, Math.max(1, int(p, 'pageSize', 999)))
   })
@@ -65,10 +63,7 @@ export function partnerRoutes(api: Api): void {
 
   api.user('PUT', 'solution-like', ({ p, data, user }) => {
     const s = solutionOf(data, int(p, 'solution_id'))
-    const key = `${user.id}:solution:${s.id}`
-    if (data.collections.delete(key)) return { message: '已取消点赞' }
-    data.collections.add(key)
-    return { message: '点赞成功' }
+    return { message: toggle(data, `${user.id}:solution:${s.id}`) ? '点赞成功' : '已取消点赞' }
   })
 
   api.user('GET', 'feedback-list', ({ p, data, user }) => {
@@ -80,7 +75,7 @@ export function partnerRoutes(api: Api): void {
 
   api.user('POST', 'feedback', ({ p, data, user }) => {
     const phone = required(p, 'phone', '请输入联系电话')
-    if (!PHONE_RULE.test(phone)) throw fail(422, '请输入正确的手机号')
+    checkPhoneText(phone)
     const urgency = text(p, 'is_urgent')
     if (!['1', '2', '3'].includes(urgency)) throw fail(422, '请选择紧急程度')
     data.feedback.unshift({
@@ -119,9 +114,7 @@ export function partnerRoutes(api: Api): void {
 
   api.user('GET', 'seller-wallet', ({ p, data, user }) => {
     const type = text(p, 'type_id')
-    const rows = data.rebateLogs
-      .filter((r) => r.users_id === user.id && (type === '' || String(r.type_id) === type))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    const rows = newestFirst(data.rebateLogs.filter((r) => r.users_id === user.id && (type === '' || String(r.type_id) === type)))
       .map(({ users_id: _u, ...r }) => r)
     return { sellerInfo: { balance: money(data.balances.get(user.id) ?? 0) }, rebate_log: paginate(rows, int(p, 'page', 1)) }
   })

@@ -1,5 +1,3 @@
-import type { ServerConfig } from '../config'
-
 /** What the sample data of every area is made from. Media addresses are paths under /media/; the
  *  answers put the server's own origin in front of them. */
 
@@ -26,7 +24,6 @@ export const CITIES = ['上海市浦东新区', '江苏省苏州市', '浙江省
 
 /** Shared by the areas while the sample data is made. */
 export interface SampleContext {
-  config: ServerConfig
   now: number
   /** The next free id of a row that users can add to. */
   nextId: () => number

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from './auth'
-import { fail } from './http'
+import { fail, origin } from './http'
 import type { ServerState } from './state'
 
 /** The upload endpoint and the uploaded files served back. */
@@ -23,7 +23,7 @@ export function uploadRoutes(app: FastifyInstance, state: ServerState): void {
     const name = part.filename || 'file'
     const id = randomBytes(12).toString('hex')
     state.files.set(id, { name, mimetype: part.mimetype, data })
-    const fileUrl = `${req.protocol}://${req.host}/files/${id}/${encodeURIComponent(name)}`
+    const fileUrl = `${origin(req)}/files/${id}/${encodeURIComponent(name)}`
     // The app reads the answer as text and parses it itself.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ file_url: fileUrl, file_name: name }))
   })

@@ -18,6 +18,15 @@ export type GoodsLinkForm = Omit<GoodsLink, 'goodsinfo'> & { goods_id: number; g
 export const collected = (data: SampleData, user: StoredUser | null, kind: string, id: number): boolean =>
   user !== null && data.collections.has(`${user.id}:${kind}:${id}`)
 
+/** Favourites and likes share one set of keys; true when the key is now held. */
+export function toggle(data: SampleData, key: string): boolean {
+  if (data.collections.delete(key)) return false
+  data.collections.add(key)
+  return true
+}
+
+export const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] => [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at))
+
 export function userInfo(u: StoredUser): UserInfo {
   return {
     id: u.id,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import websocket from '@fastify/websocket'
+import { origin } from '../api/http'
 import type { ServerConfig } from '../config'
 import { AGENT_PREFIX, type ImageInfo, type MessagingHub } from './service'
 
@@ -45,10 +46,10 @@ export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messagi
 
   app.post<{ Body: Body }>('/__test/im/picture', async (req, reply) => {
     const body = req.body ?? {}
-    const origin = `${req.protocol}://${req.host}`
+    const base = origin(req)
     const images =
       body.images === undefined
-        ? [samplePicture(origin, 900, 600), samplePicture(origin, 450, 300), samplePicture(origin, 150, 100)]
+        ? [samplePicture(base, 900, 600), samplePicture(base, 450, 300), samplePicture(base, 150, 100)]
         : validImages(body.images)
     if (!images) return reply.code(400).send({ message: 'images: a list of {imageUrl, width, height}' })
     const result = messaging.postToGroup(text(body.groupId), text(body.from) || `${AGENT_PREFIX}1`, 'picture', { imageInfoArray: images })
