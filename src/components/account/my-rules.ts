@@ -1,6 +1,7 @@
 /** The account tab's fixed tables and what it draws for a sign-in state and a stored user record. */
 import type { IconName } from '@/components/common/icons'
 import { coding } from '@/utils/shared'
+import { isApprovedPartner } from './partner'
 import defaultAvatar from './default-avatar.svg'
 
 export interface AccountEntry {
@@ -84,8 +85,6 @@ export interface AccountView {
 }
 
 const SALES_ROLES = ['2', '3']
-const PARTNER_ROLES = ['2', '3', '4']
-const APPROVED = '2'
 
 const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
@@ -109,7 +108,7 @@ export function accountView(isLogin: boolean, stored: unknown, last: AccountUser
   return {
     user,
     walletShown: SALES_ROLES.includes(role),
-    hasCustomer: PARTNER_ROLES.includes(role) && user.approval_status === APPROVED,
+    hasCustomer: isApprovedPartner(role, user.approval_status),
   }
 }
 

@@ -1,5 +1,6 @@
 /** The home tab's fixed tables and the decisions it makes on what the server sent. */
 import type { UserInfo } from '@/utils/api'
+import { isApprovedPartner } from '@/components/account/partner'
 import type { IconName } from '@/components/common/icons'
 
 export type EntryKind = 'tab' | 'gated' | 'push'
@@ -34,9 +35,7 @@ export function homeEntries(mallOn: boolean): NavEntry[] {
 export type HomeUser = Pick<UserInfo, 'user_role_id'> & Partial<UserInfo>
 export const startUser = (): HomeUser => ({ user_role_id: '1' })
 
-const SELLER_ROLES = ['2', '3', '4']
-
 /** Visitors see the customer block (every tap leads to login); of the signed in, only approved sellers and dealers. */
 export function showsCustomerBlock(isLogin: boolean, user: HomeUser): boolean {
-  return !isLogin || (SELLER_ROLES.includes(String(user.user_role_id)) && String(user.approval_status) === '2')
+  return !isLogin || isApprovedPartner(user.user_role_id, user.approval_status)
 }

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
 import { shopSwitch } from '@/utils/shared'
 import type { ResultPair } from '@/utils/result'
@@ -30,8 +30,8 @@ export function useSearch(onError: (err: unknown) => void) {
   /** The chosen article category; 0 for none. */
   const newNavIndex = ref<Id>(0)
   const haveSearch = ref(false)
-  const haveSearchContent = ref(false)
   const counts = reactive<SearchCounts>({ goods_count: 0, cla_count: 0, material_count: 0 })
+  const haveSearchContent = computed(() => counts.goods_count > 0 || counts.material_count > 0 || counts.cla_count > 0)
   const categoryList = ref<SearchCategory[]>([])
   const boutique = ref<Goods[]>([])
 
@@ -47,7 +47,6 @@ export function useSearch(onError: (err: unknown) => void) {
       counts.material_count = answer.material_count
       counts.cla_count = answer.cla_count
       haveSearch.value = true
-      haveSearchContent.value = answer.goods_count > 0 || answer.material_count > 0 || answer.cla_count > 0
       if (!haveSearchContent.value) boutique.value = answer.boutique
       if (params.type === 2) {
         categoryList.value = answer.data_list.cla_category_list ?? []
