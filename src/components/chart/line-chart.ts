@@ -48,8 +48,6 @@ export interface ChartLayout {
   height: number
   /** Scale of the chart's own sizes (axis fonts, lines, points). */
   pixelRatio?: number
-  /** Fill behind the chart; none when unset. */
-  background?: string
 }
 
 /** Series take their colours in series order. */
@@ -60,8 +58,8 @@ export function labelSuffix(canvasId: string): string {
   return canvasId === 'saleSuccess' ? '%' : ''
 }
 
-export function seriesColor(index: number, palette: readonly string[] = PALETTE): string {
-  return palette[index % palette.length]
+export function seriesColor(index: number): string {
+  return PALETTE[index % PALETTE.length]
 }
 
 /** A value-axis label: the tick as a whole number, then the suffix. */
@@ -176,10 +174,6 @@ export function drawLineChart(ctx: ChartContext, data: ChartData, canvasId: stri
   const axisFont = 11 * pr
 
   ctx.clearRect(0, 0, width, height)
-  if (layout.background) {
-    ctx.fillStyle = layout.background
-    ctx.fillRect(0, 0, width, height)
-  }
 
   ctx.font = `${axisFont}px sans-serif`
   const axisTexts = ticks.map((t) => axisLabel(t, suffix))

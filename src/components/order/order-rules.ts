@@ -42,6 +42,12 @@ export function cardState(order: OrderFields, tab: ListTabKey): StateMark {
 /** The card's "总计": what was refunded in the after-sales tab, the order's total elsewhere. */
 export const cardAmount = (order: OrderFields, tab: ListTabKey): Decimal => (tab === REFUND_TAB ? order.refunds_price : order.order_price)
 
+/** The questions before cancelling an order and confirming its receipt, and the word once done. */
+export const ORDER_QUESTIONS = {
+  cancel: { type: 'cancelOrder', title: '取消订单', content: '取消订单后无法恢复，是否取消？', done: '取消订单成功' },
+  receipt: { type: 'finishOrder', title: '确认收货', content: '是否确认收货？', done: '确认收货成功' },
+} as const
+
 export type OrderAction = 'cancel' | 'pay' | 'refund' | 'detail' | 'logistics' | 'receipt' | 'refundDetail' | 'service'
 
 /** An order paid in one sum; a deposit order is never refunded from the app. */
