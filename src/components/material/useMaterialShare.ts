@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { onPageShare, type ShareCard } from '@/runtime'
 import type { MessageHolder } from '@/composables/useMessage'
 import type { ShareContent } from '@/components/share/share-types'
-import { materialForward } from '@/utils/api'
+import { countForward } from '@/components/share/share-steps'
 
 export interface MaterialShare {
   /** The card of the material whose share sheet was opened last on this screen. */
@@ -22,15 +22,9 @@ export function useMaterialShare(messages: Pick<MessageHolder, 'showMessage' | '
     share.value = { id: content.id, title: content.title, imageUrl: content.imageUrl, path: content.path }
   }
 
-  async function countForward(id: ShareContent['id']): Promise<void> {
-    const { err } = await materialForward({ material_id: id })
-    if (err === null) messages.showMessage('分享成功')
-    else messages.showError(err)
-  }
-
   onPageShare(() => {
     const { id, title, imageUrl, path } = share.value
-    if (id !== '' && id !== null && id !== undefined) void countForward(id)
+    if (id !== '' && id !== null && id !== undefined) void countForward(id, messages)
     return { title, imageUrl, path }
   })
 
