@@ -1,8 +1,9 @@
 /** The order hand-over from the goods detail and the cart to the order confirmation. */
 import { storage } from '@/platform/storage'
 import type { Decimal, Id } from '@/utils/api'
+import { readHandOver, type HandOver } from '@/components/order-confirm/confirm-rules'
 
-export const SHOP_CONFIRM_KEY = 'shop_confirm_data'
+const SHOP_CONFIRM_KEY = 'shop_confirm_data'
 
 /** One line to order. */
 export interface OrderLine {
@@ -42,4 +43,17 @@ export function cartData(lines: OrderLine[], cartIds: readonly Id[]): ShopConfir
 /** Replaces the last hand-over; it is never removed. */
 export function storeConfirmData(data: ShopConfirmData): void {
   storage.setSync(SHOP_CONFIRM_KEY, data)
+}
+
+/** The hand-over as the confirmation reads it; null when none is stored or it cannot be used. */
+export function readConfirmData(): HandOver | null {
+  return readHandOver(storage.getSync(SHOP_CONFIRM_KEY))
+}
+
+/** Gives the stored hand-over its delivery address; false when there is no hand-over to give it to. */
+export function storeChosenAddress(address: ChosenAddress): boolean {
+  const stored = storage.getSync<unknown>(SHOP_CONFIRM_KEY)
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return false
+  storage.setSync(SHOP_CONFIRM_KEY, { ...stored, a: address })
+  return true
 }
