@@ -10,7 +10,7 @@ import Home from '@/pages/home.vue'
 import Information from '@/pages/information.vue'
 import { mountScreen } from './helpers/screen'
 import { address, coupon, userCoupon } from './helpers/mall-records'
-import { goodsLine, orderOf, refundOf, routeOf, waybillOf } from './order/order-fixtures'
+import { goodsLine, orderOf, refundOf, routeOf, waybillOf } from './helpers/order-records'
 import {
   areas,
   cartLine,

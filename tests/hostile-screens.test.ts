@@ -11,7 +11,7 @@ import { chatStore } from '@/store'
 import { mountScreen, type ScreenHarnessOptions } from './helpers/screen'
 import { messageText } from './helpers/messages'
 import { address, coupon, userCoupon } from './helpers/mall-records'
-import { goodsLine, orderOf, refundOf, routeOf, waybillOf } from './order/order-fixtures'
+import { goodsLine, orderOf, refundOf, routeOf, waybillOf } from './helpers/order-records'
 import {
   areas,
   banner,

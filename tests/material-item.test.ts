@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import MaterialItem from '@/components/material/MaterialItem.vue'
@@ -6,7 +6,7 @@ import { materialShareContent } from '@/components/material/material-rules'
 import type { ShareContent } from '@/components/share/share-types'
 import { storage } from '@/platform/storage'
 import type { Material } from '@/utils/api'
-import { mountScreen } from './helpers/screen'
+import { screenTests, type Screen } from './helpers/screen'
 import { failed, ok } from './helpers/answers'
 import { messageText } from './helpers/messages'
 
@@ -53,8 +53,7 @@ const goods = (id: number, prices: number[]) => ({
   },
 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 let shared: ShareContent[] = []
 let collects: unknown[] = []
 
@@ -64,8 +63,7 @@ async function open(item: Material, route = 'pages/material_list'): Promise<Scre
     setup: () => () =>
       h(MaterialItem, { item, onShareContent: (c: ShareContent) => shared.push(c), onCollect: (e: unknown) => collects.push(e) }),
   })
-  screen = await mountScreen(route, Holder, { below: 'pages/home' })
-  return screen
+  return openScreen(route, Holder, { below: 'pages/home', settle: false })
 }
 
 const card = (s: Screen) => s.page().find('[data-test="material"]')
@@ -75,8 +73,6 @@ const click = async (s: Screen, test: string) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   storage.setSync('isLogin', true)
   api.collectMaterial.mockReset().mockResolvedValue(ok({ message: '收藏成功' }))
   api.materialForward.mockReset().mockResolvedValue(ok({}))
@@ -84,13 +80,6 @@ beforeEach(() => {
   mall.on = false
   shared = []
   collects = []
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('what a material card shares', () => {

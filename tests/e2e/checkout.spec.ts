@@ -1,12 +1,10 @@
-import { animationsDone, expect, message, openApp, readMessage, shot, standInFor, test as base, top, type Page } from './fixtures'
+import { animationsDone, expect, lastRequest, mallTest, message, openApp, readMessage, shot, top, type Page } from './fixtures'
 
 // Checkout with the mall switch on: from the cart to the confirmation, a new address on the way, a coupon,
 // and the payment's success and failure screens; then the coupon screens.
 
-const basePort = Number(process.env.E2E_PORT ?? 4417)
-
 // A stand-in of this spec's own that serves the build with the mall switch on.
-const test = base.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, 60) })
+const test = mallTest(60)
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
@@ -114,9 +112,7 @@ test('a partner checks out the cart with a new address and a coupon, and pays', 
   expect(orderId).toBeGreaterThan(0)
 
   // The order is the server's: placed with the address, the coupon and the remark, and paid.
-  const order = (await (
-    await page.request.get('/__test/state', { params: { path: 'orders/place-order' } })
-  ).json()) as { body: Record<string, string> }
+  const order = (await lastRequest(page.request, 'orders/place-order'))!
   expect(order.body).toMatchObject({ remark: '请工作日送货', coupon_id: 3 })
   expect(order.body.cart_id).toMatch(/^\d+(,\d+)*$/)
 

@@ -1,4 +1,4 @@
-import { expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, shot, stored, test, top, type APIRequestContext, type Page } from './fixtures'
+import { expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, sent, shot, stored, test, top, type Page } from './fixtures'
 
 // A part-time salesperson reports a customer, finds it in the lookup, files a demand with pictures and a
 // document, reads the notices and refreshes the identity the app holds from an update notice.
@@ -10,9 +10,6 @@ test.beforeEach(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await request.post('/__test/reset')
 })
-
-const sent = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`/__test/state?path=${path}`)).json()) as { body: Record<string, unknown> }).body
 
 async function backTo(page: Page, route: string): Promise<void> {
   await page.goBack()

@@ -7,7 +7,8 @@ import { drawPicture } from '../../server/api/png'
  * shared web server built, so tests that reset data or force faults never disturb another worker.
  */
 const basePort = Number(process.env.E2E_PORT ?? 4417)
-const API = '/users-client/api/v2/'
+/** Where the app's calls go on the stand-in. */
+export const API = '/users-client/api/v2/'
 
 /** The demo accounts each worker's stand-in is started with: the phone at index N has role N. */
 export const DEMO = {
@@ -135,6 +136,13 @@ export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<Signed
   },
 })
 
+/**
+ * `test` for a spec that needs the build with the mall switch on. Each call gives the spec a worker stand-in
+ * of its own serving that build at `basePort + portOffset + worker index`, as its own `extend` would.
+ */
+export const mallTest = (portOffset: number) =>
+  test.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, portOffset) })
+
 export { expect }
 export type { APIRequestContext, Locator, Page } from '@playwright/test'
 
@@ -163,6 +171,18 @@ export async function pickPictures(page: Page, tile: Locator, names: string[]): 
   const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) })))
   await (await chooser).setFiles(files)
 }
+
+/** What the worker's stand-in last saw of a call to `path` (without the API prefix), or null when none came. */
+export const lastRequest = async (request: APIRequestContext, path: string) =>
+  (await (await request.get('/__test/state', { params: { path } })).json()) as {
+    method: string
+    query: Record<string, string>
+    body: Record<string, unknown>
+    at: number
+  } | null
+
+/** The body of the last call to `path` that the stand-in saw. */
+export const sent = async (request: APIRequestContext, path: string) => (await lastRequest(request, path))!.body
 
 /** The message box on screen, wherever its screen is. */
 export const message = (page: Page) => page.locator('[data-test="message"]:visible')

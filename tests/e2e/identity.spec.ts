@@ -1,4 +1,4 @@
-import { DEMO, expect, formLine as line, loadingIndicator, openApp, passwordLogin, pickPictures, readMessage, shot, stored, test, top, type Locator } from './fixtures'
+import { DEMO, expect, formLine as line, lastRequest, loadingIndicator, openApp, passwordLogin, pickPictures, readMessage, shot, stored, test, top, type Locator } from './fixtures'
 
 // A user without an identity chooses part-time sales on the identity form, with document pictures
 // uploaded to the stand-in, and then finds the partner's entries on the account tab.
@@ -79,7 +79,7 @@ test('a user without an identity becomes a part-time salesperson and sees the pa
   await form.getByRole('button', { name: '确定' }).click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
 
-  const sent = (await (await request.get('/__test/state?path=update-users')).json()) as { body: Record<string, unknown> }
+  const sent = (await lastRequest(request, 'update-users'))!
   expect(sent.body).toMatchObject({ user_role_id: '3', nickname: '王五', actual_name: '王五', intent_brand_id: '1', position: '技术顾问' })
   expect(sent.body.ID_image).toHaveLength(2)
   expect(sent.body.social_security_record_image).toHaveLength(1)

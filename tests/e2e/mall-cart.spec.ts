@@ -1,12 +1,10 @@
-import { expect, openApp, readMessage, shot, standInFor, stored, test as base, top, type Page } from './fixtures'
+import { expect, mallTest, openApp, readMessage, shot, stored, top, type Page } from './fixtures'
 
 // The buying road with the mall switch on: a goods with variants and a claimable coupon, the cart with its
 // quantities and swipe to delete, and the hand-over to the order confirmation.
 
-const basePort = Number(process.env.E2E_PORT ?? 4417)
-
 // A stand-in of this spec's own that serves the build with the mall switch on.
-const test = base.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, 40) })
+const test = mallTest(40)
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')

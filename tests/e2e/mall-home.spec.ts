@@ -1,13 +1,10 @@
-import { expect, openApp, shot, standInFor, test as base, top, type APIRequestContext, type Page } from './fixtures'
+import { API, expect, mallTest, openApp, shot, top, type APIRequestContext, type Page } from './fixtures'
 
 // The mall's front door with the mall switch on: the mall home from the home tab, a category down to a
 // goods detail, and the two special lists paged to their end.
 
-const basePort = Number(process.env.E2E_PORT ?? 4417)
-const API = '/users-client/api/v2/'
-
 // A stand-in of this spec's own serving the build with the mall switch on.
-const test = base.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, 50) })
+const test = mallTest(50)
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')

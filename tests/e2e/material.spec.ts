@@ -1,8 +1,7 @@
-import { expect, message, openApp, readMessage, shot, test, top, type Page } from './fixtures'
+import { API, expect, message, openApp, readMessage, shot, test, top, type Page } from './fixtures'
 
 // The marketing-material centre on the stand-in server, as a signed-in sales partner: kinds, pull-down,
 // paging, the detail with its favourite, and the three ways a material is shared.
-const API = '/users-client/api/v2/'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')

@@ -1,16 +1,10 @@
-import { drawPicture } from '../../server/api/png'
-import { animationsDone, expect, openApp, readMessage, shot, standInFor, test as base, top, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { animationsDone, API, expect, mallTest, openApp, pickPictures, readMessage, shot, top, type APIRequestContext, type Page } from './fixtures'
 
 // A buyer's orders with the mall switch on: paying an unpaid order again, cancelling one, confirming the
 // receipt of one after following its waybill, and a refund with pictures applied from the order detail.
 
-const basePort = Number(process.env.E2E_PORT ?? 4417)
-const API = '/users-client/api/v2/'
-
 // This spec's own stand-in, serving the build with the mall switch on.
-const test = base.extend<object, { standIn: string }>({
-  standIn: standInFor(`.e2e-dist/${basePort}-shop`, 60),
-})
+const test = mallTest(60)
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
@@ -48,14 +42,6 @@ async function answer(page: Page, question: string): Promise<void> {
 async function back(page: Page, route: string): Promise<void> {
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-route', route)
-}
-
-/** Taps a tile that opens the album and picks these pictures, drawn fresh for each name. */
-async function pickPictures(page: Page, tile: Locator, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) })))
-  await (await chooser).setFiles(files)
 }
 
 test('an unpaid order paid again from its detail, and another cancelled from the list', async ({ page, request, signedInAs }) => {

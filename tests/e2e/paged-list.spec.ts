@@ -1,7 +1,6 @@
-import { expect, openApp, shot, test, top } from './fixtures'
+import { API, expect, lastRequest, openApp, shot, test, top } from './fixtures'
 
 // The article list on the stand-in server: a list that fills the screen by itself.
-const API = '/users-client/api/v2/'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
@@ -21,7 +20,7 @@ test('a first page shorter than a tall phone screen brings the next page without
 
   await openApp(page, 'pages/information')
   await expect(top(page).locator('[data-test="article"] h3')).toHaveText([...first.data.slice(0, 3), ...second.data].map((a) => a.title))
-  const asked = (await (await request.get('/__test/state', { params: { path: 'cla-article-list' } })).json()) as { query: { page: string } }
+  const asked = (await lastRequest(request, 'cla-article-list'))!
   expect(asked.query.page).toBe('2')
   await shot(page, 'paged-list-filled')
 })

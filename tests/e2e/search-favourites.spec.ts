@@ -1,12 +1,10 @@
-import { expect, openApp, shot, standInFor, test as base, top, type Page } from './fixtures'
+import { API, expect, mallTest, openApp, shot, test as base, top, type Page } from './fixtures'
 
 // Search, favourites and browsing history on the stand-in server, as a signed-in sales partner: as shipped,
 // and with the mall switch on.
-const API = '/users-client/api/v2/'
-const basePort = Number(process.env.E2E_PORT ?? 4417)
 
 // A stand-in of this spec's own that serves the build with the mall switch on.
-const withMall = base.extend<object, { standIn: string }>({ standIn: standInFor(`.e2e-dist/${basePort}-shop`, 60) })
+const withMall = mallTest(60)
 
 for (const t of [base, withMall]) {
   t.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, openApp, shot, test, top, type Page } from './fixtures'
+import { expect, lastRequest, openApp, shot, test, top, type Page } from './fixtures'
 
 // Calls made by the app reach the stand-in and come back as results; the sign-in statuses end the session.
 const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo']
@@ -13,7 +13,7 @@ test.afterEach(async ({ request }) => {
 test('a call of the page reaches the stand-in and its answer is drawn', async ({ page, request }) => {
   await openApp(page, 'pages/home')
   await expect(top(page).locator('[data-test="banner"]').first()).toBeVisible()
-  const seen = await (await request.get('/__test/state', { params: { path: 'guide-pages' } })).json()
+  const seen = await lastRequest(request, 'guide-pages')
   expect(seen).toMatchObject({ method: 'GET', query: { category_id: '1' } })
   const src = await top(page).locator('[data-test="banner"] img').first().getAttribute('src')
   expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//)

@@ -1,5 +1,4 @@
-import { drawPicture } from '../../server/api/png'
-import { closeMessage, expect, loadingIndicator, openApp, readMessage, shot, test, top, type APIRequestContext, type Locator, type Page } from './fixtures'
+import { API, closeMessage, expect, formLine as line, loadingIndicator, openApp, pickPictures, readMessage, sent, shot, test, top, type APIRequestContext } from './fixtures'
 
 // A sales partner files a service request with pictures and rates a handled one, looks up an order and
 // products, and opens the business dashboard.
@@ -11,22 +10,6 @@ test.beforeEach(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await request.post('/__test/reset')
 })
-
-const API = '/users-client/api/v2/'
-
-/** The form line of a label as the user reads it: a "*" before it and a tip after it are allowed. */
-const line = (within: Locator, label: string) =>
-  within.locator('.q-form-line').filter({ has: within.page().locator('[data-test="label"]', { hasText: new RegExp(`^\\*?${label}(（.*）)?$`) }) })
-
-const sent = async (request: APIRequestContext, path: string) =>
-  ((await (await request.get(`/__test/state?path=${path}`)).json()) as { body: Record<string, unknown> }).body
-
-async function pickPictures(page: Page, tile: Locator, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  const files = await Promise.all(names.map(async (name) => ({ name, mimeType: 'image/png', buffer: await drawPicture(name, 480, 320) })))
-  await (await chooser).setFiles(files)
-}
 
 test('a sales partner files a service request with pictures and rates a handled one', async ({ page, request, signedInAs }) => {
   await signedInAs(3)

@@ -1,28 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import UploadImage from '@/components/form/UploadImage.vue'
 import FormItemUploadImage from '@/components/form/FormItemUploadImage.vue'
 import type { UploadResult } from '@/utils/upload'
+import { albumStandIn, uploaded } from '../helpers/album'
 
 const up = vi.hoisted(() => ({ uploadImage: vi.fn() }))
 vi.mock('@/utils/upload', () => up)
 
-const answer = (url: string): UploadResult => ({ err: null, res: JSON.stringify({ file_url: url, file_name: 'a.jpg' }) })
 const refused: UploadResult = { err: { statusCode: 500, data: '{"message":"x"}', header: {} }, res: null }
 
-const choose = vi.fn<(o: { count: number }) => Promise<AlbumChoice | null>>()
-/** The album hands over these picked paths. */
-const picks = (...paths: string[]) =>
-  choose.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, file: new File(['x'], path) })) })
+const { choose, picks } = albumStandIn()
 
 beforeEach(() => {
-  choose.mockReset().mockResolvedValue(null)
-  setAlbumService({ choose })
-  up.uploadImage.mockReset().mockImplementation(async (path: string) => answer(`https://cdn.test/${path}.jpg`))
+  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}.jpg`, 'a.jpg'))
 })
 afterEach(() => {
-  setAlbumService()
   document.body.innerHTML = ''
 })
 
@@ -51,9 +44,9 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['the second fails', [answer('u1'), refused, answer('u3')], ['u1', 'u3']],
-    ['an answer is not JSON', [answer('u1'), { err: null, res: '<html>' }, answer('u3')], ['u1', 'u3']],
-    ['an answer has no file_url', [{ err: null, res: '{"file_name":"a.jpg"}' }, answer('u2'), answer('u3')], ['u2', 'u3']],
+    ['the second fails', [uploaded('u1', 'a.jpg'), refused, uploaded('u3', 'a.jpg')], ['u1', 'u3']],
+    ['an answer is not JSON', [uploaded('u1', 'a.jpg'), { err: null, res: '<html>' }, uploaded('u3', 'a.jpg')], ['u1', 'u3']],
+    ['an answer has no file_url', [{ err: null, res: '{"file_name":"a.jpg"}' }, uploaded('u2', 'a.jpg'), uploaded('u3', 'a.jpg')], ['u2', 'u3']],
     ['all fail', [refused, refused, refused], []],
   ] as [string, UploadResult[], string[]][])('of three pictures, when %s, one change carries the whole list', async (_, results, kept) => {
     const s = open({ list: ['old'] })
@@ -72,11 +65,11 @@ describe('picture upload', () => {
     void s.w.find('[data-test="add"]').trigger('click')
     await flushPromises()
     expect(up.uploadImage.mock.calls.map(([p]) => p)).toEqual(['p1'])
-    pending[0](answer('u1'))
+    pending[0](uploaded('u1', 'a.jpg'))
     await flushPromises()
     expect(up.uploadImage.mock.calls.map(([p]) => p)).toEqual(['p1', 'p2'])
     expect(s.changes()).toEqual([])
-    pending[1](answer('u2'))
+    pending[1](uploaded('u2', 'a.jpg'))
     await flushPromises()
     expect(s.changes()).toEqual([{ list: ['u1', 'u2'], varname: 'IDImage' }])
   })

@@ -21,3 +21,10 @@ export const transportFailure = (text = 'request:fail'): Refused<TransportFailur
 
 /** One page of a paged list; `lastPage` 1 makes it the only page. */
 export const page = <T>(rows: T[], lastPage = 1): Answered<{ data: T[]; last_page: number }> => ok({ data: rows, last_page: lastPage })
+
+/** A promise the test settles by hand, to hold an answer back. */
+export function held<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}

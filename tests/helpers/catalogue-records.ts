@@ -2,7 +2,7 @@
  * Records of the screens built on the catalogue, as the server sends them, for the wrong-shape tests of
  * the catalogue and of the screens; each builder gives a fresh one.
  */
-import { orderOf } from '../order/order-fixtures'
+import { orderOf } from './order-records'
 
 export const user = { id: 7, nickname: '李工', phone: '13800000002', email: 'li@test.cn', user_role_id: '3', approval_status: '2' }
 export const areas = [{ Name: '江苏省', chlid_data: [{ Name: '苏州市', chlid_data: [{ Name: '工业园区' }] }] }]

@@ -61,24 +61,39 @@ export async function mountScreen(route: string, screen: Component, options: Scr
     route: () => top().entry.route,
     query: () => top().ctx.query,
     stack: () => runtime.stack.map((p) => p.entry.route),
+    /** Scrolls the top page to its end, as a paged list is asked for its next page, and lets it answer. */
+    reachBottom: async () => {
+      top().ctx.fire('reachBottom')
+      await flushPromises()
+    },
     unmount: () => wrapper.unmount(),
   }
 }
 
 export type Screen = Awaited<ReturnType<typeof mountScreen>>
 
+/** What `vi.useFakeTimers` takes: which timers to fake, the clock's start and the rest. */
+export type FakeTimers = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>
+
+export interface ScreenTestOptions extends ScreenHarnessOptions {
+  /** false: return as soon as the screen is mounted, for a test that steps its first load itself. */
+  settle?: boolean
+}
+
 /**
  * The frame of a file of screen tests. Each test starts on an empty store under fake timers, so that a
  * screen's timed boxes and moves happen only when the test moves the clock, and ends with its screen
  * unmounted before real timers come back. Only timeouts are faked unless `timers` is 'all' (Vitest's whole
- * set: intervals, dates and the rest). Call it before the file's own hooks: its store is cleared before
- * theirs fill it. The `open` it returns mounts like `mountScreen` and waits for the screen's first load.
+ * set: intervals, dates and the rest) or Vitest's fake-timer options themselves. Call it before the file's
+ * own hooks: its store is cleared and its clock installed before theirs run. The `open` it returns mounts
+ * like `mountScreen` and, unless told `settle: false`, waits for the screen's first load.
  */
-export function screenTests(timers: 'timeouts' | 'all' = 'timeouts') {
+export function screenTests(timers: 'timeouts' | 'all' | FakeTimers = 'timeouts') {
   let mounted: Screen | undefined
   beforeEach(() => {
     if (timers === 'all') vi.useFakeTimers()
-    else vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    else if (timers === 'timeouts') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    else vi.useFakeTimers(timers)
     storage.clear()
   })
   afterEach(() => {
@@ -87,9 +102,10 @@ export function screenTests(timers: 'timeouts' | 'all' = 'timeouts') {
     document.body.innerHTML = ''
     vi.useRealTimers()
   })
-  return async function open(route: string, screen: Component, options: ScreenHarnessOptions = {}): Promise<Screen> {
-    mounted = await mountScreen(route, screen, options)
-    await flushPromises()
+  return async function open(route: string, screen: Component, options: ScreenTestOptions = {}): Promise<Screen> {
+    const { settle = true, ...harness } = options
+    mounted = await mountScreen(route, screen, harness)
+    if (settle) await flushPromises()
     return mounted
   }
 }

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AddressList from '@/pages_shop/address_list.vue'
 import AddressEdit from '@/pages_shop/address_edit.vue'
 import type { PickColumnsOptions } from '@/platform/picker'
 import { storage } from '@/platform/storage'
 import { addressFailure, emptyAddressForm, type AddressForm } from '@/components/address/address-rules'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { address } from '../helpers/mall-records'
 
@@ -33,19 +33,11 @@ const TREE = [
   },
 ]
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
-async function openList(query?: string): Promise<Screen> {
-  screen = await mountScreen('pages_shop/address_list', AddressList, { query, below: 'pages_shop/shop_confirm' })
-  await flushPromises()
-  return screen
-}
-async function openEdit(id: number | ''): Promise<Screen> {
-  screen = await mountScreen('pages_shop/address_edit', AddressEdit, { query: JSON.stringify({ id }), below: 'pages_shop/address_list' })
-  await flushPromises()
-  return screen
-}
+const openList = (query?: string): Promise<Screen> => openScreen('pages_shop/address_list', AddressList, { query, below: 'pages_shop/shop_confirm' })
+const openEdit = (id: number | ''): Promise<Screen> =>
+  openScreen('pages_shop/address_edit', AddressEdit, { query: JSON.stringify({ id }), below: 'pages_shop/address_list' })
 const rows = (s: Screen) => s.page().findAll('[data-test="address-row"]')
 async function tapRow(s: Screen, index: number, test: string): Promise<void> {
   await rows(s)[index].find(`[data-test="${test}"]`).trigger('click')
@@ -54,19 +46,10 @@ async function tapRow(s: Screen, index: number, test: string): Promise<void> {
 const sent = () => api.doAddress.mock.calls.map(([p]) => p)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   sheet.opened = []
   api.getAddressList.mockReset().mockResolvedValue(ok([address(1, '1'), address(2, '2')]))
   api.doAddress.mockReset().mockResolvedValue(ok({ message: '请求成功' }))
   api.getAreasList.mockReset().mockResolvedValue(ok(TREE))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('address list', () => {
@@ -245,12 +228,12 @@ describe('address editor', () => {
   })
 
   it('saves once however often "确认保存" is tapped while the save is on its way', async () => {
-    let saved!: (v: unknown) => void
-    api.doAddress.mockReturnValue(new Promise((r) => (saved = r)))
+    const saved = held()
+    api.doAddress.mockReturnValue(saved.promise)
     const s = await openEdit(1)
     await save(s)
     await save(s)
-    saved(ok({ message: '请求成功' }))
+    saved.resolve(ok({ message: '请求成功' }))
     await flushPromises()
     expect(api.doAddress).toHaveBeenCalledTimes(1)
     expect(s.route()).toBe('pages_shop/address_list')

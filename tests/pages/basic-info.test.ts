@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import BasicInfo from '@/pages/basic_info.vue'
 import { storage } from '@/platform/storage'
-import { setAlbumService, type AlbumChoice } from '@/platform/album'
-import type { UploadResult } from '@/utils/upload'
 import { NO_USER_INFO } from '@/utils/session'
-import { failed, ok, transportFailure } from '../helpers/answers'
+import { failed, held, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'
+import { albumStandIn, uploaded } from '../helpers/album'
 
 const api = vi.hoisted(() => ({ getReportProject: vi.fn(), updateUsers: vi.fn(), getUsersInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -39,22 +38,16 @@ const DEALER = {
   jobTitle: '采购',
 } as const
 
-const choose = vi.fn<(o: { count: number }) => Promise<AlbumChoice | null>>()
-const picks = (...paths: string[]) =>
-  choose.mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, file: new File(['x'], path) })) })
-const uploaded = (url: string): UploadResult => ({ err: null, res: JSON.stringify({ file_url: url, file_name: 'a.jpg' }) })
+const { choose, picks } = albumStandIn()
 
 beforeEach(() => {
   storage.clear()
-  choose.mockReset().mockResolvedValue(null)
-  setAlbumService({ choose })
-  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}.jpg`))
+  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}.jpg`, 'a.jpg'))
   api.getReportProject.mockReset().mockResolvedValue(ok(PROJECTS))
   api.updateUsers.mockReset().mockResolvedValue(ok({ message: '操作成功' }))
   api.getUsersInfo.mockReset().mockResolvedValue(ok(USER))
 })
 afterEach(() => {
-  setAlbumService()
   document.body.innerHTML = ''
 })
 
@@ -283,14 +276,14 @@ describe('saving', () => {
   })
 
   it('a second tap while the first sending is on its way sends nothing more', async () => {
-    let answer!: (v: unknown) => void
-    api.updateUsers.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const answer = held()
+    api.updateUsers.mockReturnValueOnce(answer.promise)
     const s = await open()
     await s.type('nickname', '李工')
     await s.submit()
     await s.submit()
     expect(api.updateUsers).toHaveBeenCalledTimes(1)
-    answer(ok({}))
+    answer.resolve(ok({}))
     await flushPromises()
     expect(s.route()).toBe('pages/home')
   })

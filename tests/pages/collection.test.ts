@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import Collection from '@/pages/collection.vue'
@@ -7,8 +7,8 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { favouriteRow, historyRow, type ShownRow } from '@/components/collection/collection-rules'
 import type { BrowseRow, CollectRow } from '@/utils/api'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok, page } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({
@@ -83,14 +83,11 @@ const paged =
   async ({ type, page: p }: { type: string; page: number }) =>
     page([table[type](p * 10 + 1), table[type](p * 10 + 2)], last)
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 async function open(route: 'collection' | 'browsing_history'): Promise<Screen> {
   const screens: Record<string, Component> = { collection: Collection, browsing_history: BrowsingHistory }
-  screen = await mountScreen(`pages/${route}`, screens[route], { below: 'pages/my' })
-  await flushPromises()
-  return screen
+  return openScreen(`pages/${route}`, screens[route], { below: 'pages/my' })
 }
 
 const tabs = (s: Screen) => s.page().findAll('.van-tab').map((t) => t.text())
@@ -99,29 +96,16 @@ const tab = async (s: Screen, label: string) => {
   await s.page().findAll('.van-tab').find((t) => t.text() === label)!.trigger('click')
   await flushPromises()
 }
-const reachBottom = async (s: Screen) => {
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
-}
 const asked = (fn: typeof api.getCollectList) => fn.mock.calls.map(([q]) => q)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   mall.on = false
-  storage.clear()
   storage.setSync('isLogin', true)
   api.getCollectList.mockReset().mockImplementation(paged(COLLECT))
   api.getBrowseList.mockReset().mockImplementation(paged(BROWSE))
   api.collectMaterial.mockReset().mockResolvedValue(ok({ message: '已取消收藏' }))
   api.materialForward.mockReset().mockResolvedValue(ok({}))
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('shaping entries into rows', () => {
@@ -172,9 +156,9 @@ describe('tabs and pages', () => {
 
   it('pages down the active tab and asks page 1 of the tab tapped, also the one shown', async () => {
     const s = await open('collection')
-    await reachBottom(s)
-    await reachBottom(s)
-    await reachBottom(s)
+    await s.reachBottom()
+    await s.reachBottom()
+    await s.reachBottom()
     expect(asked(api.getCollectList).map((q) => q.page)).toEqual([1, 2, 3])
     expect(loading.show).toHaveBeenCalledTimes(2)
     expect(s.page().findAll('[data-test="article"]')).toHaveLength(6)
@@ -193,25 +177,25 @@ describe('tabs and pages', () => {
 
   it('an answer for a tab left since is dropped', async () => {
     const s = await open('collection')
-    let late: (value: unknown) => void = () => {}
-    api.getCollectList.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
-    await reachBottom(s)
+    const late = held()
+    api.getCollectList.mockReturnValueOnce(late.promise)
+    await s.reachBottom()
     api.getCollectList.mockImplementation(paged(COLLECT, 1))
     await tab(s, '素材')
-    late(page([kept.article(99)], 5))
+    late.resolve(page([kept.article(99)], 5))
     await flushPromises()
     expect(s.page().findAll('[data-test="article"]')).toHaveLength(0)
     expect(s.page().findAll('[data-test="material"]')).toHaveLength(2)
     // The dropped answer's last page is not taken over either.
     const calls = api.getCollectList.mock.calls.length
-    await reachBottom(s)
+    await s.reachBottom()
     expect(api.getCollectList).toHaveBeenCalledTimes(calls)
   })
 
   it('a failed page shows the server text and keeps the rows; an empty tab draws no text', async () => {
     const s = await open('browsing_history')
     api.getBrowseList.mockResolvedValueOnce(failed('加载失败'))
-    await reachBottom(s)
+    await s.reachBottom()
     expect(messageText()).toBe('加载失败')
     expect(s.page().findAll('[data-test="article"]')).toHaveLength(2)
 
@@ -268,7 +252,7 @@ describe('favourite materials', () => {
   it('removing a favourite on a card reloads the materials from page 1 without it', async () => {
     const s = await open('collection')
     await tab(s, '素材')
-    await reachBottom(s)
+    await s.reachBottom()
     expect(s.page().findAll('[data-test="content"]').map((c) => c.text())).toEqual(['素材11', '素材12', '素材21', '素材22'])
 
     api.getCollectList.mockResolvedValue(page([kept.material(12), kept.material(21)], 1))

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Coupons from '@/pages_shop/coupons.vue'
 import MemberCoupons from '@/pages_shop/member_coupons.vue'
-import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held as pending, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { coupon as record } from '../helpers/mall-records'
 
@@ -14,14 +13,9 @@ vi.mock('@/utils/api', () => api)
 const coupon = (id: number, over: Record<string, unknown> = {}) => record(id, { full: 100, reduce: 10, ...over })
 const held = (...ids: number[]) => ok(ids.map((id) => ({ coupons_info: coupon(id) })))
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
-async function open(route: string, component: object): Promise<Screen> {
-  screen = await mountScreen(route, component, { below: 'pages/home' })
-  await flushPromises()
-  return screen
-}
+const open = (route: string, component: object): Promise<Screen> => openScreen(route, component, { below: 'pages/home' })
 const periods = (s: Screen) => s.page().findAll('[data-test="coupon-period"]').map((p) => p.text())
 const tab = async (s: Screen, name: string) => {
   await s.page().findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
@@ -29,18 +23,9 @@ const tab = async (s: Screen, name: string) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   api.getMyCouponList.mockReset().mockResolvedValue(held(1, 2))
   api.getCouponList.mockReset().mockResolvedValue(ok([coupon(1)]))
   api.giveCoupon.mockReset().mockResolvedValue(ok({ message: '领取成功' }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('my coupons', () => {
@@ -60,18 +45,18 @@ describe('my coupons', () => {
 
   it('asks a tab again on every tap and shows its list only once it arrives; a late answer stays in its own tab', async () => {
     const s = await open('pages_shop/coupons', Coupons)
-    let expired!: (v: unknown) => void
-    api.getMyCouponList.mockReturnValueOnce(new Promise((r) => (expired = r)))
+    const expired = pending()
+    api.getMyCouponList.mockReturnValueOnce(expired.promise)
     await tab(s, '已过期')
-    let usable!: (v: unknown) => void
-    api.getMyCouponList.mockReturnValueOnce(new Promise((r) => (usable = r)))
+    const usable = pending()
+    api.getMyCouponList.mockReturnValueOnce(usable.promise)
     await tab(s, '待使用')
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(0)
 
-    expired(held(7, 8, 9))
+    expired.resolve(held(7, 8, 9))
     await flushPromises()
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(0)
-    usable(held(4))
+    usable.resolve(held(4))
     await flushPromises()
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(1)
 

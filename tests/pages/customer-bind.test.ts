@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CustomerBind from '@/pages/customer_bind.vue'
 import { storage } from '@/platform/storage'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
 
 const api = vi.hoisted(() => ({ getReportProject: vi.fn(), customerReport: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -15,22 +15,17 @@ const PROJECTS = [
   { report_name: '车削加工项目', numid: 103 },
 ]
 
+const openScreen = screenTests({ toFake: ['Date'] })
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 10, 30, 9, 30))
-  storage.clear()
   api.getReportProject.mockReset().mockResolvedValue(ok(PROJECTS))
   api.customerReport.mockReset().mockResolvedValue(ok({ message: '报备成功' }))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 async function open(role?: string | number) {
   if (role !== undefined) storage.setSync('userInfo', { id: 3, nickname: '刘洋', user_role_id: role, approval_status: '2' })
-  const s = await mountScreen('pages/customer_bind', CustomerBind, { below: 'pages/home' })
-  await flushPromises()
+  const s = await openScreen('pages/customer_bind', CustomerBind, { below: 'pages/home' })
   const line = (label: string) => s.page().findAll('.q-form-line').find((l) => l.find('[data-test="label"]').text() === `*${label}`)
   const readonly = (label: string) => line(label)?.find('[data-test="readonly-value"]').text()
   const type = (name: string, value: string) => s.page().find(`input[name="${name}"]`).setValue(value)
@@ -143,14 +138,14 @@ describe('what a report sends', () => {
   })
 
   it('a second tap while the report is on its way sends nothing more', async () => {
-    let answer!: (value: unknown) => void
-    api.customerReport.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = held()
+    api.customerReport.mockReturnValue(answer.promise)
     const f = await open('2')
     await fillAll(f)
     await f.submit()
     await f.submit()
     expect(api.customerReport).toHaveBeenCalledTimes(1)
-    answer(ok({ message: '报备成功' }))
+    answer.resolve(ok({ message: '报备成功' }))
     await flushPromises()
     expect(messageText()).toBe('已提交')
   })

@@ -31,11 +31,7 @@ async function open() {
   }
   const rows = () =>
     s.page().findAll('[data-test="customer"]').map((r) => r.findAll('.q-customer__line').map((l) => l.text()))
-  const reachBottom = async () => {
-    s.runtime.top.value!.ctx.fire('reachBottom')
-    await flushPromises()
-  }
-  return { ...s, input, search, rows, reachBottom }
+  return { ...s, input, search, rows }
 }
 
 describe('looking up a company', () => {

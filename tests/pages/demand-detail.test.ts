@@ -65,10 +65,8 @@ it('shows each demand with its facts, its pictures, its document only when named
 it('pages on reaching the bottom until the last page', async () => {
   api.getNeedsList.mockImplementation(async ({ page: n }: { page: number }) => page([demand(n)], 2))
   const s = await open()
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
+  await s.reachBottom()
+  await s.reachBottom()
   expect(api.getNeedsList.mock.calls.map((c) => c[0])).toEqual([{ page: 1 }, { page: 2 }])
   expect(s.rows()).toHaveLength(2)
 })

@@ -1,30 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DemandServe from '@/pages/demand_serve.vue'
-import { setAlbumService, type AlbumChoice } from '@/platform/album'
-import type { UploadResult } from '@/utils/upload'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'
+import { albumStandIn, uploaded } from '../helpers/album'
 
 const api = vi.hoisted(() => ({ createNeeds: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 const up = vi.hoisted(() => ({ uploadImage: vi.fn(), uploadFile: vi.fn() }))
 vi.mock('@/utils/upload', () => up)
 
-const choose = vi.fn<(o: { count: number }) => Promise<AlbumChoice | null>>()
-const document_ = (url: string, name: string): UploadResult => ({ err: null, res: JSON.stringify({ file_url: url, file_name: name }) })
+const { choose } = albumStandIn()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  choose.mockReset().mockResolvedValue(null)
-  setAlbumService({ choose })
-  up.uploadImage.mockReset().mockImplementation(async (path: string) => ({ err: null, res: JSON.stringify({ file_url: `https://cdn.test/${path}`, file_name: path }) }))
-  up.uploadFile.mockReset().mockResolvedValue(document_('https://cdn.test/files/需求.pdf', '需求.pdf'))
+  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}`, path))
+  up.uploadFile.mockReset().mockResolvedValue(uploaded('https://cdn.test/files/需求.pdf', '需求.pdf'))
   api.createNeeds.mockReset().mockResolvedValue(ok({ message: '提交成功' }))
 })
 afterEach(() => {
-  setAlbumService()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -124,13 +119,13 @@ describe('sending', () => {
   })
 
   it('a tap while the demand is on its way sends nothing more', async () => {
-    let answer!: (value: unknown) => void
-    api.createNeeds.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = held()
+    api.createNeeds.mockReturnValue(answer.promise)
     const f = await open()
     await fillAll(f)
     await f.submit()
     await f.submit()
-    answer(ok({ message: '提交成功' }))
+    answer.resolve(ok({ message: '提交成功' }))
     await flushPromises()
     expect(api.createNeeds).toHaveBeenCalledTimes(1)
   })
@@ -168,7 +163,7 @@ describe('the document', () => {
     expect(f.fileName()).toBeNull()
     await f.addFile()
     expect(f.fileName()).toBe('需求.pdf')
-    up.uploadFile.mockResolvedValueOnce(document_('https://cdn.test/files/图纸.docx', '图纸.docx'))
+    up.uploadFile.mockResolvedValueOnce(uploaded('https://cdn.test/files/图纸.docx', '图纸.docx'))
     await f.addFile()
     expect(f.fileName()).toBe('图纸.docx')
     await f.page().find('[data-test="delete-file"]').trigger('click')

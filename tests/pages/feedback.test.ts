@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Feedback from '@/pages_shop/feedback.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
-import { failed, ok, page } from '../helpers/answers'
+import { failed, held, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 
 const api = vi.hoisted(() => ({ getFeedbackList: vi.fn(), createFeedbackComment: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -22,14 +22,9 @@ const row = (id: number, status: string | number, comment_grade = 0, is_urgent: 
   content_text: '换刀后振刀',
 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages_shop/feedback', Feedback, { below: 'pages/my' })
-  await flushPromises()
-  return screen
-}
+const open = (): Promise<Screen> => openScreen('pages_shop/feedback', Feedback, { below: 'pages/my' })
 
 const cards = (s: Screen) => s.page().findAll('[data-test="feedback"]')
 const states = (s: Screen) => cards(s).map((c) => [c.find('[data-test="feedback-state"]').text(), c.find('[data-test="rate"]').exists()])
@@ -52,17 +47,9 @@ async function confirm(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   vi.spyOn(loading, 'show').mockImplementation(() => {})
   api.getFeedbackList.mockReset().mockResolvedValue(page([row(1, '1'), row(2, '2'), row(3, '2', 4)]))
   api.createFeedbackComment.mockReset().mockResolvedValue(ok({ message: '评价成功' }))
-})
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('service request list', () => {
@@ -165,14 +152,14 @@ describe('rating pop-up', () => {
   })
 
   it('sends one rating however often 确认提交 is tapped while it is on its way or fading out', async () => {
-    let answer!: (value: unknown) => void
-    api.createFeedbackComment.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = held()
+    api.createFeedbackComment.mockReturnValue(answer.promise)
     const s = await open()
     await rate(s)
     await tapFace(3)
     await confirm()
     await confirm()
-    answer(ok({ message: '评价成功' }))
+    answer.resolve(ok({ message: '评价成功' }))
     await flushPromises()
     await confirm()
     expect(api.createFeedbackComment).toHaveBeenCalledTimes(1)

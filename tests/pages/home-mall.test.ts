@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from '@/pages/home.vue'
-import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
+import { ok } from '../helpers/answers'
 
 // The home tab of a build with the mall switch on.
 vi.mock('@/utils/shared', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
@@ -16,7 +16,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const ok = <T>(res: T) => ({ err: null, res })
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
   goods_name: `刀具${id}`,
@@ -25,12 +24,9 @@ const goods = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  storage.clear()
   api.getBanner.mockReset().mockResolvedValue(ok([]))
   api.getMaterialCategory.mockReset().mockResolvedValue(ok([]))
   api.getClaArticleList.mockReset().mockResolvedValue(ok({ data: [], last_page: 1 }))
@@ -48,18 +44,7 @@ beforeEach(() => {
   )
 })
 
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
-
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages/home', Home)
-  await flushPromises()
-  return screen
-}
+const open = () => openScreen('pages/home', Home)
 
 it('draws all seven entries and both goods blocks, each goods with its own tags', async () => {
   const s = await open()

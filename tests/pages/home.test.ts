@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from '@/pages/home.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
+import { ok, page } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({
   getBanner: vi.fn(),
@@ -13,7 +14,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const ok = <T>(res: T) => ({ err: null, res })
 const failed = (message: string) => ({ err: { statusCode: 500, data: { message } }, res: null })
 
 const banner = (jump_type: string, url_address = '', consultation_id: number | string = '') => ({
@@ -34,16 +34,9 @@ const article = (id: number, type: number, title = `文章${id}`, official_url =
   collect_num: 0,
   comments_num: 0,
 })
-const page = <T>(data: T[]) => ok({ data, last_page: 1 })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
-
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages/home', Home)
-  await flushPromises()
-  return screen
-}
+const openScreen = screenTests({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+const open = () => openScreen('pages/home', Home)
 
 /** Covers the tab with another page and comes back, which runs the show handler again. */
 async function showAgain(s: Screen): Promise<void> {
@@ -60,20 +53,11 @@ const signIn = (user?: Record<string, unknown>) => {
 const messageText = () => document.body.querySelector('.q-message')?.textContent?.trim() ?? ''
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  storage.clear()
   api.getBanner.mockReset().mockResolvedValue(ok([]))
   api.getMaterialCategory.mockReset().mockResolvedValue(ok([]))
   api.getClaArticleList.mockReset().mockResolvedValue(page([]))
   api.getNoticeList.mockReset().mockResolvedValue(ok({ unread_num: 0 }))
   api.getShopList.mockReset().mockResolvedValue(page([]))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('banners', () => {

@@ -6,6 +6,7 @@ import Information from '@/pages/information.vue'
 import Webview from '@/pages/information_webview.vue'
 import { loading } from '@/platform/loading'
 import { screenTests, type Screen } from '../helpers/screen'
+import { held } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getClaArticleList: vi.fn() }))
@@ -45,10 +46,6 @@ const open = (query?: string) => openScreen('pages/information', Information, { 
 
 const titles = (s: Screen) => s.page().findAll('[data-test="article"] h3').map((h) => h.text())
 const tab = (s: Screen, label: string) => s.page().findAll('.van-tab').find((t) => t.text() === label)!
-const reachBottom = async (s: Screen) => {
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
-}
 
 beforeEach(() => {
   api.getClaArticleList.mockReset().mockResolvedValue(answer([]))
@@ -88,12 +85,12 @@ describe('article list', () => {
       .mockResolvedValueOnce(answer([1, 2], 2))
       .mockResolvedValueOnce(answer([3, 4], 2))
     const s = await open()
-    await reachBottom(s)
+    await s.reachBottom()
     expect(loading.show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
     expect(api.getClaArticleList).toHaveBeenLastCalledWith({ type: 1, page: 2 })
     expect(titles(s)).toEqual(['文章1', '文章2', '文章3', '文章4'])
 
-    await reachBottom(s)
+    await s.reachBottom()
     expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
     expect(loading.show).toHaveBeenCalledTimes(1)
   })
@@ -103,10 +100,10 @@ describe('article list', () => {
       .mockResolvedValueOnce(answer([1, 2], 2))
       .mockResolvedValueOnce({ err: { statusCode: 500, data: { message: '加载失败' } }, res: null })
     const s = await open()
-    await reachBottom(s)
+    await s.reachBottom()
     expect(messageText()).toBe('加载失败')
     expect(titles(s)).toEqual(['文章1', '文章2'])
-    await reachBottom(s)
+    await s.reachBottom()
     expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
   })
 
@@ -117,7 +114,7 @@ describe('article list', () => {
       .mockResolvedValueOnce(answer([20, 21], 1))
       .mockResolvedValueOnce(answer([22], 1))
     const s = await open()
-    await reachBottom(s)
+    await s.reachBottom()
     expect(titles(s)).toEqual(['文章1', '文章2', '文章3'])
 
     await tab(s, '应用案例').trigger('click')
@@ -139,14 +136,14 @@ describe('article list', () => {
       .mockImplementation(() => new Promise<Answer>((r) => held.push(r)))
     const s = await open()
     // Two reach-bottoms while page 2 is on its way.
-    await reachBottom(s)
-    await reachBottom(s)
+    await s.reachBottom()
+    await s.reachBottom()
     expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
     expect(loading.show).toHaveBeenCalledTimes(1)
 
     held[0](answer([3, 4], 3))
     await flushPromises()
-    await reachBottom(s)
+    await s.reachBottom()
     expect(api.getClaArticleList).toHaveBeenLastCalledWith({ type: 1, page: 3 })
     held[1](answer([5], 3))
     await flushPromises()
@@ -174,17 +171,17 @@ describe('article list', () => {
   })
 
   it('drops an answer that arrives for a tab no longer shown', async () => {
-    let answerOld!: (a: Answer) => void
+    const answerOld = held<Answer>()
     api.getClaArticleList
       .mockResolvedValueOnce(answer([1], 2))
-      .mockReturnValueOnce(new Promise<Answer>((r) => (answerOld = r)))
+      .mockReturnValueOnce(answerOld.promise)
       .mockResolvedValueOnce(answer([40, 41], 1))
     const s = await open()
     // Page 2 of 企业新闻 is still on its way when the user moves to 活动速递.
     s.runtime.top.value!.ctx.fire('reachBottom')
     await tab(s, '活动速递').trigger('click')
     await flushPromises()
-    answerOld(answer([2, 3], 2))
+    answerOld.resolve(answer([2, 3], 2))
     await flushPromises()
     expect(titles(s)).toEqual(['文章40', '文章41'])
   })

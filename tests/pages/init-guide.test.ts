@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Init from '@/pages/init.vue'
 import Guide from '@/pages/guide.vue'
 import { storage } from '@/platform/storage'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
 import { failed, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
@@ -13,14 +13,10 @@ vi.mock('@/utils/api', () => api)
 const banners = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ ad_image: `https://media.example/guide-${i + 1}.png`, jump_type: '', url_address: '', consultation_id: 0 }))
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  storage.clear()
   api.getBanner.mockReset().mockResolvedValue(ok(banners(3)))
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 async function settle() {
@@ -36,7 +32,7 @@ describe('pages/init', () => {
     ['started before', true, 'pages/home'],
   ])('%s -> %s, nothing left below', async (_name, flag, target) => {
     if (flag !== undefined) storage.setSync('launchFlag', flag)
-    const s = await mountScreen('pages/init', Init, { screens: { 'pages/guide': Guide } })
+    const s = await openScreen('pages/init', Init, { screens: { 'pages/guide': Guide }, settle: false })
     await settle()
     expect(s.route()).toBe(target)
     expect(s.stack()).toEqual([target])
@@ -44,11 +40,11 @@ describe('pages/init', () => {
   })
 
   it('the flag is written before the guide shows, so the next start goes to the home tab', async () => {
-    const first = await mountScreen('pages/init', Init)
+    const first = await openScreen('pages/init', Init, { settle: false })
     await settle()
     expect(first.route()).toBe('pages/guide')
     first.unmount()
-    const next = await mountScreen('pages/init', Init)
+    const next = await openScreen('pages/init', Init, { settle: false })
     await settle()
     expect(next.route()).toBe('pages/home')
   })
@@ -56,7 +52,7 @@ describe('pages/init', () => {
 
 describe('pages/guide', () => {
   async function open() {
-    const s = await mountScreen('pages/guide', Guide)
+    const s = await openScreen('pages/guide', Guide, { settle: false })
     await settle()
     const pages = () => s.page().findAll('.q-guide__item')
     const tap = async (index: number) => {

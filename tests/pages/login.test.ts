@@ -5,7 +5,8 @@ import { storage, type StoragePair, type StorageRecord } from '@/platform/storag
 import { appExit } from '@/platform/app-exit'
 import { oauth } from '@/platform/oauth'
 import { chatStore } from '@/store'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
+import { ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({
   checkThirdPartyLogin: vi.fn(),
@@ -20,7 +21,6 @@ vi.mock('@/utils/api', () => api)
 vi.mock('@/utils/tim', () => tim)
 
 const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
-const answered = <T>(res: T) => ({ err: null, res })
 const USER = { id: 12, nickname: '用户0012', phone: '13800000002', user_role_id: '2', approval_status: '2' }
 const SIG = { users_id: 12, sig: 'sig-12' }
 const TIM_DATA = { actionStatus: 'OK' }
@@ -29,9 +29,9 @@ let written: string[]
 /** Keys whose writes fail as on a full phone. */
 let refusedWrites: string[]
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  storage.clear()
   storage.setSync('isAgreePrivacyPolicy', 1)
   chatStore.reset()
   oauth.reset()
@@ -45,22 +45,20 @@ beforeEach(() => {
     if (refusedWrites.includes(key)) return Promise.resolve([{ errMsg: 'setStorage:fail QuotaExceededError' }, undefined] as StoragePair<StorageRecord>)
     return realSet(key, value)
   })
-  api.checkThirdPartyLogin.mockReset().mockResolvedValue(answered({ third_login_status: 0 }))
-  api.getServiceProtocol.mockReset().mockResolvedValue(answered({ content: '<p>隐私</p>' }))
-  api.texting.mockReset().mockResolvedValue(answered({ message: '发送成功' }))
-  api.login.mockReset().mockResolvedValue(answered({ token: 'T-12', users_data: { user_role_id: '2' } }))
-  api.getUsersInfo.mockReset().mockResolvedValue(answered(USER))
-  api.getImSig.mockReset().mockResolvedValue(answered(SIG))
-  tim.timLogin.mockReset().mockResolvedValue(answered(TIM_DATA))
+  api.checkThirdPartyLogin.mockReset().mockResolvedValue(ok({ third_login_status: 0 }))
+  api.getServiceProtocol.mockReset().mockResolvedValue(ok({ content: '<p>隐私</p>' }))
+  api.texting.mockReset().mockResolvedValue(ok({ message: '发送成功' }))
+  api.login.mockReset().mockResolvedValue(ok({ token: 'T-12', users_data: { user_role_id: '2' } }))
+  api.getUsersInfo.mockReset().mockResolvedValue(ok(USER))
+  api.getImSig.mockReset().mockResolvedValue(ok(SIG))
+  tim.timLogin.mockReset().mockResolvedValue(ok(TIM_DATA))
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 async function open(options: { below?: string } = { below: 'pages/home' }) {
-  const s = await mountScreen('pages/login', Login, options)
+  const s = await openScreen('pages/login', Login, { ...options, settle: false })
   const find = (test: string) => s.page().find(`[data-test="${test}"]`)
   const settle = async () => {
     await flushPromises()
@@ -228,7 +226,7 @@ describe('what a login stores and where it leads', () => {
   })
 
   it('role "0" opens the identity form above the login screen, without userInfo or messaging sign-in', async () => {
-    api.login.mockResolvedValue(answered({ token: 'T-10', users_data: { user_role_id: '0' } }))
+    api.login.mockResolvedValue(ok({ token: 'T-10', users_data: { user_role_id: '0' } }))
     const s = await logIn()
     expect(written).toEqual(['token', 'isLogin', 'isLRefreshMaterial'])
     expect(s.stack()).toEqual(['pages/home', 'pages/login', 'pages/basic_info'])
@@ -242,7 +240,7 @@ describe('what a login stores and where it leads', () => {
     ['empty', { user_role_id: '' }],
     ['missing', {}],
   ])('an %s role keeps the screen open with only the login keys stored', async (_name, usersData) => {
-    api.login.mockResolvedValue(answered({ token: 'T-x', users_data: usersData }))
+    api.login.mockResolvedValue(ok({ token: 'T-x', users_data: usersData }))
     const s = await logIn()
     expect(written).toEqual(['token', 'isLogin', 'isLRefreshMaterial'])
     expect(s.route()).toBe('pages/login')
@@ -263,7 +261,7 @@ describe('what a login stores and where it leads', () => {
   })
 
   it('a numeric role 0 is no identity either: the identity form opens', async () => {
-    api.login.mockResolvedValue(answered({ token: 'T-10', users_data: { user_role_id: 0 } }))
+    api.login.mockResolvedValue(ok({ token: 'T-10', users_data: { user_role_id: 0 } }))
     const s = await logIn()
     expect(s.route()).toBe('pages/basic_info')
     expect(api.getUsersInfo).not.toHaveBeenCalled()
@@ -275,7 +273,7 @@ describe('what a login stores and where it leads', () => {
     ['an array', [{ token: 'T' }]],
     ['a token that is no text', { token: {}, users_data: { user_role_id: '2' } }],
   ])('an answer that is %s stores nothing and says the login failed', async (_name, answer) => {
-    api.login.mockResolvedValue(answered(answer))
+    api.login.mockResolvedValue(ok(answer))
     const s = await logIn()
     expect(s.messageText()).toBe('登录失败，服务器未返回有效的登录信息')
     expect(written).toEqual([])
@@ -289,7 +287,7 @@ describe('what a login stores and where it leads', () => {
     ['without a signature', { users_id: 12 }],
     ['without an id', { sig: 'sig-12' }],
   ])('a signature answer %s is a failed signature: its message, no messaging login, the screen stays', async (_name, sig) => {
-    api.getImSig.mockResolvedValue(answered(sig))
+    api.getImSig.mockResolvedValue(ok(sig))
     const s = await logIn()
     expect(s.messageText()).toBe('获取聊天签名失败，请稍后重试')
     expect(tim.timLogin).not.toHaveBeenCalled()
@@ -383,7 +381,7 @@ describe('on show', () => {
     [0, false],
     [2, false],
   ])('third_login_status %j -> WeChat and QQ icons shown: %s', async (status, shown) => {
-    api.checkThirdPartyLogin.mockResolvedValue(answered({ third_login_status: status }))
+    api.checkThirdPartyLogin.mockResolvedValue(ok({ third_login_status: status }))
     const s = await open()
     expect(s.find('third-party').exists()).toBe(shown)
   })
@@ -415,7 +413,7 @@ describe('on show', () => {
 
 describe('outside sign-in', () => {
   it.each(['weixin', 'qq'] as const)('%s asks the provider and its profile, stores nothing and never logs the tokens', async (provider) => {
-    api.checkThirdPartyLogin.mockResolvedValue(answered({ third_login_status: 1 }))
+    api.checkThirdPartyLogin.mockResolvedValue(ok({ third_login_status: 1 }))
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const s = await open()
     written = []
@@ -429,7 +427,7 @@ describe('outside sign-in', () => {
   })
 
   it('a cancelled sign-in asks for no profile', async () => {
-    api.checkThirdPartyLogin.mockResolvedValue(answered({ third_login_status: 1 }))
+    api.checkThirdPartyLogin.mockResolvedValue(ok({ third_login_status: 1 }))
     vi.spyOn(console, 'log').mockImplementation(() => {})
     oauth.steer('login', { result: 'cancel' })
     const s = await open()

@@ -6,7 +6,7 @@ import Latest from '@/pages_shop/latest_listing.vue'
 import Limited from '@/pages_shop/limited_time_sales.vue'
 import { loading } from '@/platform/loading'
 import { mountScreen } from '../helpers/screen'
-import { failed, ok, page } from '../helpers/answers'
+import { failed, held, ok, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getBanner: vi.fn(), getShopList: vi.fn() }))
@@ -36,10 +36,6 @@ async function open(route: string, screenOf: Component, query?: string): Promise
 
 const rows = (s: Screen) => s.page().findAll('[data-test="goods"]')
 const names = (s: Screen) => s.page().findAll('[data-test="goods-name"]').map((n) => n.text())
-const reachBottom = async (s: Screen) => {
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
-}
 const asked = () => api.getShopList.mock.calls.map(([q]) => q)
 
 beforeEach(() => {
@@ -82,8 +78,8 @@ describe('category list', () => {
 
   it('pages to the last page under the masked indicator, then stops asking', async () => {
     const s = await open('pages_shop/shop_list', ShopList, '{"id":12,"name":"圆鼻立铣刀"}')
-    await reachBottom(s)
-    await reachBottom(s)
+    await s.reachBottom()
+    await s.reachBottom()
     expect(names(s)).toEqual(['立铣刀1', '立铣刀2', '立铣刀3', '立铣刀4'])
     expect(asked().map((q) => q.page)).toEqual([1, 2])
     expect(loading.show).toHaveBeenCalledTimes(1)
@@ -93,26 +89,26 @@ describe('category list', () => {
   it('takes an answer without last_page as the only page', async () => {
     api.getShopList.mockResolvedValue(ok({ data: [goods(1)] }))
     const s = await open('pages_shop/shop_list', ShopList, '{"id":12,"name":"圆鼻立铣刀"}')
-    await reachBottom(s)
+    await s.reachBottom()
     expect(asked()).toHaveLength(1)
   })
 
   it('keeps the rows shown when a next page fails, and does not ask for it again', async () => {
     const s = await open('pages_shop/shop_list', ShopList, '{"id":12,"name":"圆鼻立铣刀"}')
     api.getShopList.mockResolvedValue(failed('商品加载失败'))
-    await reachBottom(s)
+    await s.reachBottom()
     expect(messageText()).toBe('商品加载失败')
     expect(names(s)).toEqual(['立铣刀1', '立铣刀2'])
-    await reachBottom(s)
+    await s.reachBottom()
     expect(asked().map((q) => q.page)).toEqual([1, 2])
   })
 
   it('shows 暂无商品 while the first page is on its way and when it is empty', async () => {
-    let answer: (value: unknown) => void = () => {}
-    api.getShopList.mockReturnValue(new Promise((done) => (answer = done)))
+    const answer = held()
+    api.getShopList.mockReturnValue(answer.promise)
     const s = await open('pages_shop/shop_list', ShopList)
     expect(s.page().find('[data-test="empty"]').text()).toContain('暂无商品')
-    answer(page([]))
+    answer.resolve(page([]))
     await flushPromises()
     expect(s.page().find('[data-test="empty"]').text()).toContain('暂无商品')
   })
@@ -126,8 +122,8 @@ describe('latest listing and limited-time sales', () => {
     const s = await open(route, screenOf)
     expect(s.title()).toBe(title)
     expect(api.getBanner).toHaveBeenCalledWith({ category_id: bannerCategory })
-    await reachBottom(s)
-    await reachBottom(s)
+    await s.reachBottom()
+    await s.reachBottom()
     expect(asked()).toEqual([
       { type_id: typeId, page: 1 },
       { type_id: typeId, page: 2 },

@@ -48,8 +48,7 @@ describe('category list', () => {
     api.getMateriaList.mockImplementation(async ({ page: p }: { page: number }) => page([row(p * 10)], 2))
     const s = await open('pages/material_list', '{"id":3,"name":"车削专区"}')
     for (let i = 0; i < 3; i++) {
-      ctx(s).fire('reachBottom')
-      await flushPromises()
+      await s.reachBottom()
     }
     expect(api.getMateriaList.mock.calls.map(([q]) => q)).toEqual([
       { category_id: 3, page: 1 },

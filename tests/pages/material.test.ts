@@ -29,10 +29,6 @@ const texts = (s: Screen) => s.page().findAll('[data-test="content"]').map((p) =
 const active = (s: Screen) => s.page().find('.van-tab--active').text()
 const tab = (s: Screen, label: string) => s.page().findAll('.van-tab').find((t) => t.text() === label)!
 const ctx = (s: Screen) => s.runtime.top.value!.ctx
-const reachBottom = async (s: Screen) => {
-  ctx(s).fire('reachBottom')
-  await flushPromises()
-}
 
 beforeEach(() => {
   storage.setSync('isLogin', true)
@@ -113,7 +109,7 @@ describe('kinds, pages and pull-down', () => {
   ])('with last_page %i asks pages %j and shows the masked loading %i times', async (last, pages, masks) => {
     api.getMateriaList.mockImplementation(async ({ page: p }: { page: number }) => rows([p * 10], last))
     const s = await open()
-    for (let i = 0; i < 4; i++) await reachBottom(s)
+    for (let i = 0; i < 4; i++) await s.reachBottom()
     expect(api.getMateriaList.mock.calls.map(([q]) => q.page)).toEqual(pages)
     expect(loading.show).toHaveBeenCalledTimes(masks)
     expect(texts(s)).toEqual(pages.map((p) => `素材${p * 10}`))

@@ -5,7 +5,8 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { oauth } from '@/platform/oauth'
 import { chatStore } from '@/store'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
+import { ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ miniLogin: vi.fn(), getUsersInfo: vi.fn(), getImSig: vi.fn() }))
 const tim = vi.hoisted(() => ({ timLogin: vi.fn() }))
@@ -13,16 +14,15 @@ vi.mock('@/utils/api', () => api)
 vi.mock('@/utils/tim', () => tim)
 
 const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
-const answered = <T>(res: T) => ({ err: null, res })
 const USER = { id: 10, nickname: '用户0010', phone: '13800000000', user_role_id: '0', approval_status: '' }
 
 let written: string[]
 let showLoading: ReturnType<typeof vi.spyOn>
 let hideLoading: ReturnType<typeof vi.spyOn>
 
+const openScreen = screenTests('all')
+
 beforeEach(() => {
-  vi.useFakeTimers()
-  storage.clear()
   chatStore.reset()
   oauth.reset()
   written = []
@@ -33,21 +33,19 @@ beforeEach(() => {
   })
   showLoading = vi.spyOn(loading, 'show').mockImplementation(() => {})
   hideLoading = vi.spyOn(loading, 'hide').mockImplementation(() => {})
-  api.miniLogin.mockReset().mockResolvedValue(answered({ token: 'T-10', users_data: { user_role_id: '0' } }))
-  api.getUsersInfo.mockReset().mockResolvedValue(answered(USER))
-  api.getImSig.mockReset().mockResolvedValue(answered({ users_id: 10, sig: 'sig-10' }))
-  tim.timLogin.mockReset().mockResolvedValue(answered({ actionStatus: 'OK' }))
+  api.miniLogin.mockReset().mockResolvedValue(ok({ token: 'T-10', users_data: { user_role_id: '0' } }))
+  api.getUsersInfo.mockReset().mockResolvedValue(ok(USER))
+  api.getImSig.mockReset().mockResolvedValue(ok({ users_id: 10, sig: 'sig-10' }))
+  tim.timLogin.mockReset().mockResolvedValue(ok({ actionStatus: 'OK' }))
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 const codeRequests = () => oauth.log.filter((c) => c.op === 'getLoginCode').length
 
 async function open() {
-  const s = await mountScreen('pages/mini_login', MiniLogin, { below: 'pages/my' })
+  const s = await openScreen('pages/mini_login', MiniLogin, { below: 'pages/my', settle: false })
   const settle = () => vi.advanceTimersByTimeAsync(10).then(flushPromises)
   await settle()
   const find = (test: string) => s.page().find(`[data-test="${test}"]`)
@@ -98,7 +96,7 @@ describe('WeChat mini-program login', () => {
   })
 
   it('a missing role stops after the login keys', async () => {
-    api.miniLogin.mockResolvedValue(answered({ token: 'T-x', users_data: {} }))
+    api.miniLogin.mockResolvedValue(ok({ token: 'T-x', users_data: {} }))
     const s = await open()
     await s.tap('tick')
     await s.tap('wechat-login')
@@ -117,7 +115,7 @@ describe('WeChat mini-program login', () => {
   })
 
   it('a signature answer of null is a failed signature: its message, no messaging login, this screen stays', async () => {
-    api.getImSig.mockResolvedValue(answered(null))
+    api.getImSig.mockResolvedValue(ok(null))
     const s = await open()
     await s.tap('tick')
     await s.tap('wechat-login')
@@ -171,7 +169,7 @@ describe('login code renewal', () => {
   })
 
   it.each([[{}], [5], [{ token: {} }]])('a login answer %j without a token stores nothing, says so and asks for a fresh code', async (answer) => {
-    api.miniLogin.mockResolvedValue(answered(answer))
+    api.miniLogin.mockResolvedValue(ok(answer))
     const s = await open()
     await s.tap('tick')
     await s.tap('wechat-login')

@@ -7,10 +7,10 @@ import { loading } from '@/platform/loading'
 import { toast } from '@/platform/toast'
 import { payment, setPaymentService } from '@/platform/payment'
 import { setClipboardService } from '@/platform/clipboard'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok, page, transportFailure } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok, page, transportFailure } from '../helpers/answers'
 import { dialogText, messageText } from '../helpers/messages'
-import { goodsLine, held, orderOf, routeOf, waybillOf } from '../order/order-fixtures'
+import { goodsLine, orderOf, routeOf, waybillOf } from '../helpers/order-records'
 
 const api = vi.hoisted(() => ({
   getOrderList: vi.fn(),
@@ -22,19 +22,14 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 async function openList(query?: object): Promise<Screen> {
-  screen = await mountScreen('pages_shop/order', OrderList, { below: 'pages/my', query: query && JSON.stringify(query) })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/order', OrderList, { below: 'pages/my', query: query && JSON.stringify(query) })
 }
 async function openDetail(order: ReturnType<typeof orderOf>): Promise<Screen> {
   api.getOrderDetail.mockResolvedValue(ok(order))
-  screen = await mountScreen('pages_shop/order_detail', OrderDetail, { below: 'pages_shop/order', query: JSON.stringify({ id: order.id }) })
-  await flushPromises()
-  return screen
+  return openScreen('pages_shop/order_detail', OrderDetail, { below: 'pages_shop/order', query: JSON.stringify({ id: order.id }) })
 }
 async function click(el: DOMWrapper<Element>): Promise<void> {
   await el.trigger('click')
@@ -47,9 +42,7 @@ const flag = (key: string) => storage.getSync(key) ?? null
 const answerDialog = async (s: Screen, ok: boolean) => click(s.page().find(`[data-test="dialog-${ok ? 'ok' : 'cancel'}"]`))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2024, 4, 10, 12, 0, 0))
-  storage.clear()
   for (const fn of Object.values(api)) fn.mockReset()
   api.getOrderList.mockResolvedValue(page([]))
   api.getOrderLogistic.mockResolvedValue(ok(waybillOf([])))
@@ -58,14 +51,10 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
   payment.reset()
   setPaymentService()
   setClipboardService()
-  document.body.innerHTML = ''
   vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('order list', () => {
@@ -235,8 +224,8 @@ describe('order detail', () => {
     const s = await openDetail(orderOf(3, { order_status: 2, is_refunds: 0, order_goods: [goodsLine(1), goodsLine(2, { is_refunds: 1 })] }))
     expect(s.page().findAll('[data-test="goods-tag"]').map((t) => t.text())).toEqual(['部分退款'])
     expect(buttons(s)).toEqual(['申请退款', '退款详情'])
-    await openDetail(orderOf(4, { order_status: 2, is_refunds: 1 }))
-    expect(buttons(screen!)).toEqual(['申请退款'])
+    const again = await openDetail(orderOf(4, { order_status: 2, is_refunds: 1 }))
+    expect(buttons(again)).toEqual(['申请退款'])
   })
 
   it.each([
@@ -350,9 +339,8 @@ describe('order detail', () => {
 
   it('shows nothing of the order until it has loaded, and the server text when it fails', async () => {
     api.getOrderDetail.mockResolvedValue(failed('订单不存在', 404))
-    screen = await mountScreen('pages_shop/order_detail', OrderDetail, { query: '{"id":3}' })
-    await flushPromises()
+    const s = await openScreen('pages_shop/order_detail', OrderDetail, { query: '{"id":3}' })
     expect(messageText()).toBe('订单不存在')
-    expect(screen.page().find('[data-test="banner"]').exists()).toBe(false)
+    expect(s.page().find('[data-test="banner"]').exists()).toBe(false)
   })
 })

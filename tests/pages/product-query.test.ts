@@ -29,11 +29,7 @@ async function open() {
     await flushPromises()
   }
   const names = () => s.page().findAll('[data-test="product-name"]').map((n) => n.text())
-  const bottom = async () => {
-    s.runtime.top.value!.ctx.fire('reachBottom')
-    await flushPromises()
-  }
-  return { ...s, type, tap, names, bottom }
+  return { ...s, type, tap, names }
 }
 
 beforeEach(() => {
@@ -72,7 +68,7 @@ describe('product query', () => {
     await s.tap('清空')
     expect((s.page().find('input[name="keyWord"]').element as HTMLInputElement).value).toBe('')
     await s.type('keyWord', '钻头')
-    await s.bottom()
+    await s.reachBottom()
     expect(loading.show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
     expect(api.searchProduct).toHaveBeenLastCalledWith({ keyword: '立铣刀', materials_code: 'BV1', page: 2 })
     expect(s.names()).toEqual(['立铣刀1', '立铣刀2'])
@@ -111,10 +107,10 @@ describe('product query', () => {
     api.searchProduct.mockResolvedValueOnce(page([goods(1)], 3)).mockResolvedValueOnce(failed('请输入产品名称或物料编码'))
     const s = await open()
     await s.tap('搜索')
-    await s.bottom()
+    await s.reachBottom()
     expect(messageText()).toBe('请输入产品名称或物料编码')
     expect(s.names()).toEqual(['立铣刀1'])
-    await s.bottom()
+    await s.reachBottom()
     expect(api.searchProduct).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }))
   })
 })

@@ -9,10 +9,10 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { toast } from '@/platform/toast'
 import { settings } from '@/config/settings'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok, page } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok, page } from '../helpers/answers'
 import { dialogText, messageText } from '../helpers/messages'
-import { goodsLine, held, orderOf, refundOf, routeOf, waybillOf } from '../order/order-fixtures'
+import { goodsLine, orderOf, refundOf, routeOf, waybillOf } from '../helpers/order-records'
 
 const api = vi.hoisted(() => ({
   getOrderList: vi.fn(),
@@ -31,8 +31,7 @@ vi.mock('@/components/form/picture-upload', () => pictures)
 const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/preview', () => preview)
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 async function click(el: DOMWrapper<Element>): Promise<void> {
   await el.trigger('click')
@@ -42,8 +41,6 @@ const flag = (key: string) => storage.getSync(key) ?? null
 const quoted = () => api.getOrderRefundMoney.mock.calls.map(([p]) => JSON.parse(p.goods_info))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  storage.clear()
   for (const fn of Object.values(api)) fn.mockReset()
   pictures.uploadPictures.mockReset().mockResolvedValue(['https://cdn.test/up1.png'])
   preview.previewImage.mockReset()
@@ -56,11 +53,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
   vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('refund form', () => {
@@ -68,9 +61,7 @@ describe('refund form', () => {
 
   async function open(query: object = { id: 5 }): Promise<Screen> {
     api.getOrderDetail.mockResolvedValue(ok(order()))
-    screen = await mountScreen('pages_shop/apply_refund', ApplyRefund, { below: 'pages_shop/order', query: JSON.stringify(query) })
-    await flushPromises()
-    return screen
+    return openScreen('pages_shop/apply_refund', ApplyRefund, { below: 'pages_shop/order', query: JSON.stringify(query) })
   }
   const rows = (s: Screen) => s.page().findAll('[data-test="refund-row"]')
   const row = (s: Screen, i: number) => rows(s)[i]
@@ -239,9 +230,7 @@ describe('refund form', () => {
 describe('refund detail', () => {
   async function open(refund: ReturnType<typeof refundOf>): Promise<Screen> {
     api.getRefundDetail.mockResolvedValue(ok(refund))
-    screen = await mountScreen('pages_shop/refund_detail', RefundDetail, { below: 'pages_shop/order', query: '{"id":5}' })
-    await flushPromises()
-    return screen
+    return openScreen('pages_shop/refund_detail', RefundDetail, { below: 'pages_shop/order', query: '{"id":5}' })
   }
   const text = (s: Screen, t: string) => s.page().find(`[data-test="${t}"]`).text()
   const lit = (s: Screen) => s.page().findAll('[data-test="step"]').map((st) => st.attributes('data-lit'))
@@ -286,9 +275,7 @@ describe('refund detail', () => {
 describe('logistics detail', () => {
   async function open(answer: unknown): Promise<Screen> {
     api.getOrderLogistic.mockResolvedValue(answer)
-    screen = await mountScreen('pages_shop/logistics_detail', LogisticsDetail, { below: 'pages_shop/order', query: '{"id":5}' })
-    await flushPromises()
-    return screen
+    return openScreen('pages_shop/logistics_detail', LogisticsDetail, { below: 'pages_shop/order', query: '{"id":5}' })
   }
   const text = (s: Screen, t: string) => s.page().find(`[data-test="${t}"]`).text()
 
@@ -330,12 +317,10 @@ describe('refund hand-over between the screens', () => {
     api.getOrderDetail.mockResolvedValue(ok(placed))
     api.createOrderRefund.mockResolvedValue(ok({}))
     api.getRefundDetail.mockResolvedValue(ok(refundOf()))
-    const s = await mountScreen('pages_shop/order', OrderList, {
+    const s = await openScreen('pages_shop/order', OrderList, {
       below: 'pages/my',
       screens: { 'pages_shop/order_detail': OrderDetail, 'pages_shop/apply_refund': ApplyRefund, 'pages_shop/refund_detail': RefundDetail },
     })
-    screen = s
-    await flushPromises()
     const top = () => s.wrapper.find(`[data-route="${s.route()}"] .q-page__scroll`)
 
     await click(top().find('[data-test="order-body"]'))

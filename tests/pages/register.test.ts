@@ -3,21 +3,21 @@ import { flushPromises } from '@vue/test-utils'
 import Register from '@/pages/register.vue'
 import { storage } from '@/platform/storage'
 import { formActions, screenTests } from '../helpers/screen'
+import { held, ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ checkPhone: vi.fn(), texting: vi.fn(), register: vi.fn(), getUsersInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
 const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
-const answered = <T>(res: T) => ({ err: null, res })
 const USER = { id: 9, nickname: '用户0009', phone: '13900000009', user_role_id: '1' }
 
 const openScreen = screenTests('all')
 
 beforeEach(() => {
-  api.checkPhone.mockReset().mockResolvedValue(answered({ message: '该手机号可以注册' }))
-  api.texting.mockReset().mockResolvedValue(answered({ message: '验证码已发送' }))
-  api.register.mockReset().mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: '0' } }))
-  api.getUsersInfo.mockReset().mockResolvedValue(answered(USER))
+  api.checkPhone.mockReset().mockResolvedValue(ok({ message: '该手机号可以注册' }))
+  api.texting.mockReset().mockResolvedValue(ok({ message: '验证码已发送' }))
+  api.register.mockReset().mockResolvedValue(ok({ token: 'T-new', users_data: { user_role_id: '0' } }))
+  api.getUsersInfo.mockReset().mockResolvedValue(ok(USER))
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -130,24 +130,24 @@ describe('phone check', () => {
     const s = await open()
     await s.type('phone', '13900000009')
     expect(s.tick()).toBe(true)
-    let answer!: (v: unknown) => void
-    api.checkPhone.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const answer = held()
+    api.checkPhone.mockReturnValueOnce(answer.promise)
     await s.chooseAreaCode(852)
     expect(s.tick()).toBe(false)
     expect(api.checkPhone).toHaveBeenLastCalledWith({ phone: '13900000009', area_code: 852, type: 'register' })
-    answer(answered({}))
+    answer.resolve(ok({}))
     await flushPromises()
     expect(s.tick()).toBe(true)
   })
 
   it('an answer for an older number is ignored', async () => {
     const s = await open()
-    let passOld!: (v: unknown) => void
-    api.checkPhone.mockReturnValueOnce(new Promise((r) => (passOld = r))).mockResolvedValueOnce(refused('该手机号已注册'))
+    const passOld = held()
+    api.checkPhone.mockReturnValueOnce(passOld.promise).mockResolvedValueOnce(refused('该手机号已注册'))
     await s.type('phone', '13900000009')
     await s.type('phone', '13800000001')
     expect(s.messageText().text()).toBe('该手机号已注册')
-    passOld(answered({}))
+    passOld.resolve(ok({}))
     await flushPromises()
     expect(s.tick()).toBe(false)
     await s.fill({ phone: '13800000001' })
@@ -224,7 +224,7 @@ describe('after registering', () => {
   })
 
   it('a chosen role stores userInfo and switches to the home tab', async () => {
-    api.register.mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: '1' } }))
+    api.register.mockResolvedValue(ok({ token: 'T-new', users_data: { user_role_id: '1' } }))
     const keys = recordStores()
     const s = await open()
     await s.fill()
@@ -236,7 +236,7 @@ describe('after registering', () => {
   })
 
   it.each([[{}], [{ user_role_id: '' }]])('an empty role %j stays on the screen signed in', async (usersData) => {
-    api.register.mockResolvedValue(answered({ token: 'T-new', users_data: usersData }))
+    api.register.mockResolvedValue(ok({ token: 'T-new', users_data: usersData }))
     const s = await open()
     await s.fill()
     await s.tap('确认注册')
@@ -246,7 +246,7 @@ describe('after registering', () => {
   })
 
   it('a failed getUsersInfo shows its message and leaves the user signed in here', async () => {
-    api.register.mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: '2' } }))
+    api.register.mockResolvedValue(ok({ token: 'T-new', users_data: { user_role_id: '2' } }))
     api.getUsersInfo.mockResolvedValue(refused('用户不存在'))
     const s = await open()
     await s.fill()
@@ -258,7 +258,7 @@ describe('after registering', () => {
   })
 
   it('a numeric role 0 is no identity either: the identity form opens', async () => {
-    api.register.mockResolvedValue(answered({ token: 'T-new', users_data: { user_role_id: 0 } }))
+    api.register.mockResolvedValue(ok({ token: 'T-new', users_data: { user_role_id: 0 } }))
     const s = await open()
     await s.fill()
     await s.tap('确认注册')
@@ -270,7 +270,7 @@ describe('after registering', () => {
     ['an empty object', {}],
     ['null', null],
   ])('an answer that is %s is no success: nothing stored, the failure shown', async (_name, answer) => {
-    api.register.mockResolvedValue(answered(answer))
+    api.register.mockResolvedValue(ok(answer))
     const keys = recordStores()
     const s = await open()
     await s.fill()

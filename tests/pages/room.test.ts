@@ -5,9 +5,9 @@ import AgentChoice from '@/components/chat/AgentChoice.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { chatStore, type ImMessage } from '@/store'
-import { mountScreen } from '../helpers/screen'
+import { screenTests, type Screen } from '../helpers/screen'
 import { messageText } from '../helpers/messages'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ getShopDetail: vi.fn(), getImRobotQuestion: vi.fn(), getImCustomerList: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -49,13 +49,11 @@ function received(to: string, body: unknown, over: Partial<ImMessage> = {}): voi
 }
 const robotQuestions = () => received(ROBOT_GROUP, { im_type: 1, question_id: 0, question_title: '', content: questions }, { nick: 'robot' })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
 async function open(query?: string, { login = true } = {}): Promise<Screen> {
   chatStore.toggleIsLogin(login)
-  screen = await mountScreen('pages_shop/room', Room, { query, below: 'pages/home' })
-  return screen
+  return openScreen('pages_shop/room', Room, { query, below: 'pages/home', settle: false })
 }
 /** Moves the clock and lets every answer that is due settle. */
 async function pass(ms: number): Promise<void> {
@@ -89,9 +87,7 @@ async function tapSend(s: Screen): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(NOW)
-  storage.clear()
   storage.setSync('timLoginInfo', { userID: ME, userSig: 'sig' })
   storage.setSync('userInfo', { nickname: '王工', avatar: 'https://cdn.test/me.png' })
   chatStore.$reset()
@@ -110,11 +106,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
   vi.restoreAllMocks()
-  vi.useRealTimers()
 })
 
 describe('start', () => {
@@ -351,13 +343,13 @@ describe('sending', () => {
   })
 
   it('keeps what was typed meanwhile when a send fails', async () => {
-    let answer: (v: unknown) => void = () => {}
-    tim.timSendMessage.mockReturnValue(new Promise((r) => (answer = r)))
+    const answer = held()
+    tim.timSendMessage.mockReturnValue(answer.promise)
     const s = await started()
     await type(s, '第一句')
     await tapSend(s)
     await type(s, '第二句')
-    answer(refused(29002, ''))
+    answer.resolve(refused(29002, ''))
     await flushPromises()
     expect(s.page().find<HTMLInputElement>('[data-test="chat-input"]').element.value).toBe('第二句')
     expect(messageText()).toBe('发送失败，请重试')

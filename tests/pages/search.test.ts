@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Search from '@/pages/search.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { clearAllKeyword } from '@/components/search/search-rules'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({
@@ -88,14 +88,9 @@ const answer =
 const records = (history: string[], labels = ['立铣刀']) =>
   ok({ system_label: labels.map((name) => ({ name })), search_log_list: history.map((keyword) => ({ keyword })) })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
-async function open(): Promise<Screen> {
-  screen = await mountScreen('pages/search', Search, { below: 'pages/material' })
-  await flushPromises()
-  return screen
-}
+const open = (): Promise<Screen> => openScreen('pages/search', Search, { below: 'pages/material' })
 
 const input = (s: Screen) => s.page().find<HTMLInputElement>('[data-test="keyword"]')
 async function type(s: Screen, text: string): Promise<void> {
@@ -108,10 +103,6 @@ const click = async (s: Screen, selector: string, text?: string) => {
   await (text === undefined ? all[0] : all.find((el) => el.text() === text))!.trigger('click')
   await flushPromises()
 }
-const reachBottom = async (s: Screen) => {
-  s.runtime.top.value!.ctx.fire('reachBottom')
-  await flushPromises()
-}
 const sent = () => api.getSearchList.mock.calls.map(([q]) => q)
 const lastSent = () => api.getSearchList.mock.lastCall?.[0]
 const tabs = (s: Screen) => s.page().findAll('.van-tab').map((t) => t.text())
@@ -119,9 +110,7 @@ const chips = (s: Screen) => s.page().findAll('[data-test="chip"]').map((c) => (
 const titles = (s: Screen) => s.page().findAll('[data-test="article"] h3').map((h) => h.text())
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   mall.on = false
-  storage.clear()
   storage.setSync('isLogin', true)
   storage.setSync('userInfo', { id: 7, nickname: '王工' })
   api.getSearchRecords.mockReset().mockResolvedValue(records(['钻头', '丝锥']))
@@ -130,13 +119,6 @@ beforeEach(() => {
   api.materialForward.mockReset().mockResolvedValue(ok({}))
   api.collectMaterial.mockReset()
   vi.spyOn(loading, 'show').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('before a search', () => {
@@ -196,7 +178,7 @@ describe('kinds, categories and pages', () => {
       { text: '活动速递1', on: false },
     ])
 
-    await reachBottom(s)
+    await s.reachBottom()
     expect(lastSent()).toEqual({ keyword: '刀', type: 2, page: 2, categoyr_id: 3 })
     expect(loading.show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
 
@@ -220,7 +202,7 @@ describe('kinds, categories and pages', () => {
     api.getSearchList.mockImplementation(answer({ last: 2 }))
     const s = await open()
     await type(s, '刀')
-    await reachBottom(s)
+    await s.reachBottom()
     await click(s, '.van-tab', '素材(1)')
     expect(lastSent()).toEqual({ keyword: '刀', type: 3, page: 1 })
 
@@ -237,7 +219,7 @@ describe('kinds, categories and pages', () => {
     const s = await open()
     await type(s, '刀')
     expect(s.page().find('[data-test="chips"]').exists()).toBe(false)
-    await reachBottom(s)
+    await s.reachBottom()
     expect(lastSent()).toEqual({ keyword: '刀', type: 2, page: 2 })
   })
 
@@ -261,12 +243,12 @@ describe('kinds, categories and pages', () => {
     const s = await open()
     await type(s, '刀')
 
-    let late: (value: unknown) => void = () => {}
-    api.getSearchList.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
-    await reachBottom(s)
+    const late = held()
+    api.getSearchList.mockReturnValueOnce(late.promise)
+    await s.reachBottom()
     api.getSearchList.mockImplementationOnce(answer({ rows: [2] }))
     await replace(s)
-    late(await answer({ rows: [9], counts: [0, 9, 9] })({ type: 2 }))
+    late.resolve(await answer({ rows: [9], counts: [0, 9, 9] })({ type: 2 }))
     await flushPromises()
 
     expect(titles(s)).not.toContain('文章9')
@@ -279,7 +261,7 @@ describe('kinds, categories and pages', () => {
     const s = await open()
     await type(s, '刀')
     api.getSearchList.mockResolvedValueOnce(failed('搜索失败'))
-    await reachBottom(s)
+    await s.reachBottom()
     expect(messageText()).toBe('搜索失败')
     expect(titles(s)).toEqual(['文章1'])
   })
@@ -355,11 +337,11 @@ describe('deleting history', () => {
 
   it('records that answer out of order: the newest ask wins', async () => {
     const s = await open()
-    let first: (value: unknown) => void = () => {}
-    api.getSearchRecords.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(records([]))
+    const first = held()
+    api.getSearchRecords.mockReturnValueOnce(first.promise).mockResolvedValueOnce(records([]))
     await click(s, '[data-test="remove"]')
     await click(s, '[data-test="remove"]')
-    first(records(['丝锥']))
+    first.resolve(records(['丝锥']))
     await flushPromises()
     expect(s.page().find('[data-test="history"]').exists()).toBe(false)
   })

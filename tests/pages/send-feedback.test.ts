@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import SendFeedback from '@/pages_shop/send_feedback.vue'
-import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import { storage } from '@/platform/storage'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'
+import { albumStandIn, uploaded } from '../helpers/album'
 
 const api = vi.hoisted(() => ({ createFeedback: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -14,19 +14,16 @@ vi.mock('@/utils/upload', () => up)
 const picker = vi.hoisted(() => ({ pickDate: vi.fn() }))
 vi.mock('@/platform/picker', () => picker)
 
-const choose = vi.fn<(o: { count: number }) => Promise<AlbumChoice | null>>()
+const { choose } = albumStandIn()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   storage.clear()
-  choose.mockReset().mockResolvedValue(null)
-  setAlbumService({ choose })
-  up.uploadImage.mockReset().mockImplementation(async (path: string) => ({ err: null, res: JSON.stringify({ file_url: `https://cdn.test/${path}`, file_name: path }) }))
+  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}`, path))
   picker.pickDate.mockReset().mockResolvedValue({ value: '2025-05-01' })
   api.createFeedback.mockReset().mockResolvedValue(ok({ message: '提交成功' }))
 })
 afterEach(() => {
-  setAlbumService()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -135,13 +132,13 @@ describe('sending', () => {
   })
 
   it('a tap while the request is on its way sends nothing more', async () => {
-    let answer!: (value: unknown) => void
-    api.createFeedback.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = held()
+    api.createFeedback.mockReturnValue(answer.promise)
     const f = await open()
     await fillAll(f)
     await f.submit()
     await f.submit()
-    answer(ok({ message: '提交成功' }))
+    answer.resolve(ok({ message: '提交成功' }))
     await flushPromises()
     expect(api.createFeedback).toHaveBeenCalledTimes(1)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Confirm from '@/pages_shop/shop_confirm.vue'
 import Paid from '@/pages_shop/shop_result.vue'
@@ -6,8 +6,8 @@ import NotPaid from '@/pages_shop/shop_result_fail.vue'
 import { storage } from '@/platform/storage'
 import { payment } from '@/platform/payment'
 import type { ShopConfirmData } from '@/components/mall/confirm-data'
-import { mountScreen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { screenTests, type Screen } from '../helpers/screen'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { address, userCoupon } from '../helpers/mall-records'
 
@@ -33,15 +33,14 @@ const cartHandOver = (over: Partial<ShopConfirmData> = {}): ShopConfirmData => (
 const buyNow = (): ShopConfirmData => ({ f: 2, p: [line(5, 51, 1)], a: { has: false }, c: '' })
 const quote = (over: Record<string, unknown> = {}) => ok({ prepaid: '0.00', final_payment: '0.00', dc_price: '0.00', order_price: '88.00', ...over })
 
-type Screen = Awaited<ReturnType<typeof mountScreen>>
-let screen: Screen | undefined
+const openScreen = screenTests()
 
 const NOTHING = Symbol('nothing stored')
 async function open(handOver: unknown = cartHandOver()): Promise<Screen> {
   if (handOver !== NOTHING) storage.setSync('shop_confirm_data', handOver)
-  screen = await mountScreen('pages_shop/shop_confirm', Confirm, { below: 'pages_shop/shop_car' })
+  const s = await openScreen('pages_shop/shop_confirm', Confirm, { below: 'pages_shop/shop_car', settle: false })
   await settle()
-  return screen
+  return s
 }
 /** Lets answers land and the payment stand-in (which answers on a timer) report. */
 async function settle(): Promise<void> {
@@ -65,21 +64,12 @@ const sentQuotes = () => api.getOrderMoney.mock.calls.map(([p]) => p)
 const closeBox = () => vi.advanceTimersByTimeAsync(3000)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  storage.clear()
   payment.reset()
   api.getAddressList.mockReset().mockResolvedValue(ok([address(1, '2'), address(2, '1')]))
   api.getMyCouponList.mockReset().mockResolvedValue(ok([userCoupon(7), userCoupon(8, { type: '1', value: '20.00', type_sta: 2, goods_name: { goods_name: '刀具1' } })]))
   api.getOrderMoney.mockReset().mockResolvedValue(quote())
   api.createOrder.mockReset().mockResolvedValue(ok({ id: 900 }))
   api.payOrder.mockReset().mockResolvedValue(ok({ pay_content: SIGNED }))
-})
-
-afterEach(() => {
-  screen?.unmount()
-  screen = undefined
-  document.body.innerHTML = ''
-  vi.useRealTimers()
 })
 
 describe('loading the hand-over', () => {
@@ -144,15 +134,15 @@ describe('amounts', () => {
 
   it('shows only the answer to the latest quote, whatever order the answers arrive in', async () => {
     const s = await open()
-    let answerFirst!: (v: unknown) => void
-    api.getOrderMoney.mockImplementationOnce(() => new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(quote({ order_price: '38.00', dc_price: '50.00' }))
+    const answerFirst = held()
+    api.getOrderMoney.mockImplementationOnce(() => answerFirst.promise).mockResolvedValueOnce(quote({ order_price: '38.00', dc_price: '50.00' }))
     await tap(s, 'coupon')
     await tapInPopup(popupRows()[0])
     await confirmPopup()
     await tap(s, 'coupon')
     await tapInPopup(popupRows()[1])
     await confirmPopup()
-    answerFirst(quote({ order_price: '88.00' }))
+    answerFirst.resolve(quote({ order_price: '88.00' }))
     await settle()
     expect(find(s, 'amount-total').text()).toBe('合计¥38.00')
   })
@@ -188,13 +178,13 @@ describe('delivery', () => {
   })
 
   it('keeps the chosen address when the default one arrives late', async () => {
-    let listed!: (v: unknown) => void
-    api.getAddressList.mockReturnValueOnce(new Promise((r) => (listed = r)))
+    const listed = held()
+    api.getAddressList.mockReturnValueOnce(listed.promise)
     const s = await open()
     await tap(s, 'delivery')
     storage.setSync('shop_confirm_data', { ...cartHandOver(), a: { has: true, id: 5, cp: '选中公司', per: '王五 13900000005', ad: '上海市浦东新区' } })
     await s.runtime.back()
-    listed(ok([address(2, '1')]))
+    listed.resolve(ok([address(2, '1')]))
     await settle()
     expect(find(s, 'delivery-company').text()).toBe('选中公司')
   })
@@ -289,12 +279,12 @@ describe('"去支付"', () => {
   })
 
   it('places one order however often it is tapped while the order is placed and paid', async () => {
-    let placed!: (v: unknown) => void
-    api.createOrder.mockReturnValue(new Promise((r) => (placed = r)))
+    const placed = held()
+    api.createOrder.mockReturnValue(placed.promise)
     const s = await open()
     await tap(s, 'pay')
     await tap(s, 'pay')
-    placed(ok({ id: 900 }))
+    placed.resolve(ok({ id: 900 }))
     payment.steer({ result: 'paid', delay: 500 })
     await settle()
     await tap(s, 'pay')
@@ -307,12 +297,12 @@ describe('"去支付"', () => {
   })
 
   it('places no order before a quote is in: a tap while it is asked waits, a tap after it failed asks again', async () => {
-    let quoted!: (v: unknown) => void
-    api.getOrderMoney.mockReturnValueOnce(new Promise((r) => (quoted = r)))
+    const quoted = held()
+    api.getOrderMoney.mockReturnValueOnce(quoted.promise)
     const s = await open()
     await tap(s, 'pay')
     expect(api.getOrderMoney).toHaveBeenCalledTimes(1)
-    quoted(failed('商品库存不足'))
+    quoted.resolve(failed('商品库存不足'))
     await settle()
     expect(messageText()).toBe('商品库存不足')
     await closeBox()
@@ -384,8 +374,7 @@ describe('result screens', () => {
     ['pages_shop/shop_result', Paid, '支付成功', '查看订单详情'],
     ['pages_shop/shop_result_fail', NotPaid, '支付失败', '重新支付'],
   ])('%s says %s and opens the order of its query', async (route, component, text, button) => {
-    const s = await mountScreen(route, component, { query: '{"id":900}' })
-    screen = s
+    const s = await openScreen(route, component, { query: '{"id":900}', settle: false })
     expect(s.title()).toBe(text)
     expect(find(s, 'pay-result-text').text()).toBe(text)
     expect(s.page().find('button').text()).toBe(button)
@@ -396,9 +385,9 @@ describe('result screens', () => {
   })
 
   it('opens order 0 without a query', async () => {
-    screen = await mountScreen('pages_shop/shop_result_fail', NotPaid)
-    await screen.page().find('button').trigger('click')
+    const s = await openScreen('pages_shop/shop_result_fail', NotPaid, { settle: false })
+    await s.page().find('button').trigger('click')
     await flushPromises()
-    expect(screen.query()).toBe('{"id":0}')
+    expect(s.query()).toBe('{"id":0}')
   })
 })

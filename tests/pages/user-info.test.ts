@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Area } from '@/utils/api'
 import type { PickColumnsOptions, PickDateOptions } from '@/platform/picker'
-import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import { storage } from '@/platform/storage'
-import type { UploadResult } from '@/utils/upload'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
-import { mountScreen } from '../helpers/screen'
+import { screenTests } from '../helpers/screen'
+import { albumStandIn, uploaded } from '../helpers/album'
 
 const api = vi.hoisted(() => ({ getUsersInfo: vi.fn(), getAreasList: vi.fn(), updateBaseInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -53,31 +52,22 @@ const RECORD = {
 const area = (Name: string, chlid_data?: Area[]): Area => (chlid_data ? { Name, chlid_data } : { Name })
 const TREE = [area('上海市', [area('上海市')]), area('江苏省', [area('苏州市'), area('南京市')]), area('海外')]
 
-const choose = vi.fn<(o: { count: number }) => Promise<AlbumChoice | null>>()
-const picks = (path: string) => choose.mockResolvedValueOnce({ tempFilePaths: [path], tempFiles: [{ path, size: 1, file: new File(['x'], path) }] })
+const openScreen = screenTests({ now: new Date(2025, 2, 9, 10) })
+const { picks } = albumStandIn()
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2025, 2, 9, 10) })
-  storage.clear()
   sheet.columns.length = 0
   sheet.dates.length = 0
   sheet.answerColumns = null
   sheet.answerDate = null
-  choose.mockReset().mockResolvedValue(null)
-  setAlbumService({ choose })
-  up.uploadImage.mockReset().mockImplementation(async (path: string): Promise<UploadResult> => ok(JSON.stringify({ file_url: `https://cdn.test/${path}.jpg` })))
+  up.uploadImage.mockReset().mockImplementation(async (path: string) => uploaded(`https://cdn.test/${path}.jpg`))
   api.getUsersInfo.mockReset().mockResolvedValue(ok(RECORD))
   api.getAreasList.mockReset().mockResolvedValue(ok(TREE))
   api.updateBaseInfo.mockReset().mockResolvedValue(ok({ message: '保存成功' }))
 })
-afterEach(() => {
-  setAlbumService()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
 
 async function open() {
-  const s = await mountScreen('pages/userInfo', UserInfo, { below: 'pages/my' })
+  const s = await openScreen('pages/userInfo', UserInfo, { below: 'pages/my', settle: false })
   const row = (label: string) => {
     const line = s.page().findAll('.q-form-line').find((l) => l.find('[data-test="label"]').text() === label)
     if (!line) throw new Error(`no row ${label}`)
@@ -111,25 +101,25 @@ describe('loading', () => {
   })
 
   it('a save before the record has arrived is refused instead of sending an empty profile', async () => {
-    let arrive: (v: unknown) => void = () => undefined
-    api.getUsersInfo.mockReturnValueOnce(new Promise((r) => (arrive = r)))
+    const arrive = held()
+    api.getUsersInfo.mockReturnValueOnce(arrive.promise)
     const s = await open()
     await s.save()
     expect(messageText()).toBe('个人资料尚未加载完成，请稍后再试')
     expect(api.updateBaseInfo).not.toHaveBeenCalled()
-    arrive(ok(RECORD))
+    arrive.resolve(ok(RECORD))
     await flushPromises()
     await s.save()
     expect(s.sent()).toMatchObject({ nickname: '王工' })
   })
 
   it('text typed before the record arrives gives way to the record, on screen and in the save alike', async () => {
-    let arrive: (v: unknown) => void = () => undefined
-    api.getUsersInfo.mockReturnValueOnce(new Promise((r) => (arrive = r)))
+    const arrive = held()
+    api.getUsersInfo.mockReturnValueOnce(arrive.promise)
     const s = await open()
     for (const [label, text] of [['邮箱', 'early@x.cn'], ['昵称', '早到的']]) await s.row(label).find('input').setValue(text)
     // The record has no e-mail: the field is emptied, not left holding what was typed.
-    arrive(ok({ ...RECORD, email: '' }))
+    arrive.resolve(ok({ ...RECORD, email: '' }))
     await flushPromises()
     const shown = (label: string) => (s.row(label).find('input').element as HTMLInputElement).value
     expect([shown('邮箱'), shown('昵称')]).toEqual(['', '王工'])

@@ -4,7 +4,7 @@ import Withdraw from '@/pages_shop/wallet_withdraw.vue'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/toast'
 import { screenTests, type Screen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getUserWallet: vi.fn(), userWithdrawal: vi.fn() }))
@@ -126,15 +126,15 @@ describe('withdrawal', () => {
   })
 
   it('takes one tap while the request is on its way, and a refused one can be sent again as it was', async () => {
-    let answer!: (a: unknown) => void
-    api.userWithdrawal.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const answer = held()
+    api.userWithdrawal.mockReturnValueOnce(answer.promise)
     const s = await open()
     await fill(s, { amount: '150', name: '李强', alipay: 'li@pay.cn' })
     await submit(s)
     await submit(s)
     expect(api.userWithdrawal).toHaveBeenCalledTimes(1)
 
-    answer(failed('可提现余额不足'))
+    answer.resolve(failed('可提现余额不足'))
     await flushPromises()
     expect(messageText()).toBe('可提现余额不足')
     expect(storage.getSync('wallet_withdraw_success')).toBeUndefined()

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { walletPicture } from '@/components/wallet/wallet-rules'
 import { screenTests, type Screen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getUserWallet: vi.fn() }))
@@ -102,8 +102,7 @@ describe('wallet', () => {
     expect(api.getUserWallet).toHaveBeenLastCalledWith({ page: 1, type_id: '1' })
     expect(names(s)).toEqual(['客户2'])
 
-    s.runtime.top.value!.ctx.fire('reachBottom')
-    await flushPromises()
+    await s.reachBottom()
     expect(loading.show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
     expect(api.getUserWallet).toHaveBeenLastCalledWith({ page: 2, type_id: '1' })
     expect(names(s)).toEqual(['客户2', '客户3'])
@@ -126,16 +125,16 @@ describe('wallet', () => {
 
   it('drops the answer of a tab left before it arrived', async () => {
     type Answer = ReturnType<typeof wallet>
-    let answerOld!: (a: Answer) => void
+    const answerOld = held<Answer>()
     api.getUserWallet
       .mockResolvedValueOnce(wallet([income(1)]))
-      .mockReturnValueOnce(new Promise<Answer>((r) => (answerOld = r)))
+      .mockReturnValueOnce(answerOld.promise)
       .mockResolvedValueOnce(wallet([withdrawal('提现成功')], '99.00'))
     const s = await open()
     await tab(s, '收入').trigger('click')
     await tab(s, '提现/支出').trigger('click')
     await flushPromises()
-    answerOld(wallet([income(7)], '1.00'))
+    answerOld.resolve(wallet([income(7)], '1.00'))
     await flushPromises()
     expect(names(s)).toEqual(['提现成功'])
     expect(balance(s)).toBe('99.00')

@@ -55,10 +55,3 @@ export const refundOf = (over: Record<string, unknown> = {}) => ({
   refunds_goods: [{ goods_info: [{ cover_image: 'https://cdn.test/g1.png', goods_name: '立铣刀1', sku: '6mm', ti_price: '10.00' }], refund_num: 2 }],
   ...over,
 })
-
-/** A promise the test settles by hand, to hold an answer back. */
-export function held<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
