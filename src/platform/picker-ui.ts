@@ -7,7 +7,7 @@ import 'vant/es/picker/index.css'
 
 import { computed, createApp, h, ref, shallowRef, type VNode } from 'vue'
 import { DatePicker, Picker, Popup, type PickerChangeEventParams } from 'vant'
-import { dayText, standIndexes, type ColumnsView, type Day } from './picker'
+import { dayText, standIndexes, type ColumnsView, type Day } from './picker-rules'
 
 const TEXTS = { confirmButtonText: '确定', cancelButtonText: '取消' }
 

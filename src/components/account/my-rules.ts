@@ -1,5 +1,5 @@
 /** The account tab's fixed tables and what it draws for a sign-in state and a stored user record. */
-import type { IconName } from '@/components/common/icons'
+import type { IconName } from '@/components/common/icon-set'
 import { coding } from '@/utils/shared'
 import { isApprovedPartner } from './partner'
 import defaultAvatar from './default-avatar.svg'

@@ -1,6 +1,10 @@
 /** The icons by name: the first set at once, the later set once it has been fetched. */
 import { shallowRef } from 'vue'
-import { ICONS, type IconDef, type IconName } from './icons'
+import { ICONS } from './icons'
+import type { LATER_ICONS } from './icons-later'
+import type { IconDef } from './icon-shape'
+
+export type IconName = keyof typeof ICONS | keyof typeof LATER_ICONS
 
 const later = shallowRef<Readonly<Record<string, IconDef>> | null>(null)
 let fetching: Promise<void> | null = null

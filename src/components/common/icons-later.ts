@@ -1,5 +1,5 @@
 /** The icons that only screens past the first one draw; they load with those screens. */
-import { line, type IconDef, type IconShape } from './icons'
+import { line, type IconDef, type IconShape } from './icon-shape'
 
 const heart = 'M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'
 const thumb = 'M7.5 10.5v9h-3v-9zM7.5 10.5l4-6.5c1.6 0 2.4 1 2.1 2.6l-.6 3.4h5.4a1.8 1.8 0 0 1 1.8 2.1l-1.1 6a2 2 0 0 1-2 1.4H7.5'

@@ -1,28 +1,10 @@
-import type { LATER_ICONS } from './icons-later'
+import { line, type IconDef, type IconShape } from './icon-shape'
 
 /**
  * Every icon the app draws, as SVG shapes. `Icon.vue` renders them; screens name an icon and never
  * paste paths. Icons take the text colour (`currentColor`) unless a shape sets its own. The icons of the
  * home tab and the frame come with the app; the others (`icons-later.ts`) come with the later screens.
  */
-type Attrs = Readonly<Record<string, string | number>>
-
-export type IconShape = readonly ['path' | 'circle' | 'rect' | 'ellipse', Attrs]
-
-export interface IconDef {
-  viewBox: string
-  /** Attributes on the `<svg>` itself, shared by its shapes. */
-  attrs?: Attrs
-  shapes: readonly IconShape[]
-}
-
-export const line = (width: number): Attrs => ({
-  fill: 'none',
-  stroke: 'currentColor',
-  'stroke-width': width,
-  'stroke-linecap': 'round',
-  'stroke-linejoin': 'round',
-})
 
 const tabHome = 'M4 13 14 4.5 24 13v10.5a1.5 1.5 0 0 1-1.5 1.5H17v-7h-6v7H5.5A1.5 1.5 0 0 1 4 23.5Z'
 const tabEdge = { stroke: 'currentColor', 'stroke-width': 2 }
@@ -187,4 +169,3 @@ export const ICONS = {
   'nav-back': { viewBox: '0 0 24 24', attrs: line(2.2), shapes: [['path', { d: 'M15 4 7 12l8 8' }]] },
 } as const satisfies Record<string, IconDef>
 
-export type IconName = keyof typeof ICONS | keyof typeof LATER_ICONS

@@ -1,5 +1,5 @@
 /** Service requests: urgencies, rating grades, the request form's checks in order and what it sends. */
-import type { IconName } from '@/components/common/icons'
+import type { IconName } from '@/components/common/icon-set'
 import type { FormOption } from '@/components/form/form-types'
 import type { CreateFeedbackParams, Feedback } from '@/utils/api'
 import type { FormCheck } from '@/utils/form-check'

@@ -1,7 +1,7 @@
 /** The home tab's fixed tables and the decisions it makes on what the server sent. */
 import type { UserInfo } from '@/utils/api'
 import { isApprovedPartner } from '@/components/account/partner'
-import type { IconName } from '@/components/common/icons'
+import type { IconName } from '@/components/common/icon-set'
 
 export type EntryKind = 'tab' | 'gated' | 'push'
 /** The colour of an entry's icon tile. */

@@ -1,7 +1,8 @@
 /** The order hand-over from the goods detail and the cart to the order confirmation. */
+import * as v from 'valibot'
 import { storage } from '@/platform/storage'
 import type { Decimal, Id } from '@/utils/api'
-import { readHandOver, type HandOver } from '@/components/order-confirm/confirm-rules'
+import { decimal, key, text } from '@/utils/api/shape'
 
 const SHOP_CONFIRM_KEY = 'shop_confirm_data'
 
@@ -38,6 +39,43 @@ export function buyNowData(line: OrderLine): ShopConfirmData {
 /** Lines in list order; cart ids in the order they were chosen. */
 export function cartData(lines: OrderLine[], cartIds: readonly Id[]): ShopConfirmData {
   return { f: 1, p: lines, a: { has: false }, c: cartIds.join(',') }
+}
+
+// The hand-over is read back from storage: a line that cannot be ordered is dropped, a broken address is none.
+const LineSchema = v.object({
+  aid: key,
+  gid: key,
+  title: text,
+  img: text,
+  price: decimal,
+  num: v.fallback(v.union([v.number(), v.string()]), 0),
+})
+const ChosenSchema = v.object({ has: v.literal(true), id: key, cp: text, per: text, ad: text })
+const HandOverSchema = v.object({
+  p: v.fallback(v.array(v.unknown()), []),
+  a: v.fallback(v.unknown(), null),
+  c: v.fallback(text, ''),
+})
+
+export type ConfirmLine = Omit<OrderLine, 'aid' | 'gid'> & { aid: Id; gid: Id }
+
+export interface HandOver {
+  lines: ConfirmLine[]
+  /** Cart ids joined by ","; empty for buy now. */
+  cartIds: string
+  address: ChosenAddress
+}
+
+/** The stored hand-over, or null when none is stored (or what is stored is no record). */
+export function readHandOver(stored: unknown): HandOver | null {
+  const parsed = v.safeParse(HandOverSchema, stored)
+  if (!parsed.success) return null
+  const lines = parsed.output.p.flatMap((entry) => {
+    const line = v.safeParse(LineSchema, entry)
+    return line.success ? [line.output] : []
+  })
+  const chosen = v.safeParse(ChosenSchema, parsed.output.a)
+  return { lines, cartIds: parsed.output.c, address: chosen.success ? chosen.output : { has: false } }
 }
 
 /** Replaces the last hand-over; it is never removed. */

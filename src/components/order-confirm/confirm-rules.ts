@@ -1,47 +1,8 @@
-/** What the order confirmation decides: the hand-over as read, the lines sent, the amounts shown, the delivery. */
-import * as v from 'valibot'
+/** What the order confirmation decides: the lines sent, the amounts shown, the delivery. */
 import type { Address, CreateOrderParams, Decimal, Id, PayChannel, PriceQuote } from '@/utils/api'
-import { decimal, key, text } from '@/utils/api/shape'
 import { firstFailure } from '@/utils/form-check'
-import type { ChosenAddress, OrderLine } from '@/components/mall/confirm-data'
+import type { ChosenAddress, ConfirmLine } from '@/components/mall/confirm-data'
 import { chosenOf, isDefault } from '@/components/address/address-rules'
-
-// The hand-over is read back from storage: a line that cannot be ordered is dropped, a broken address is none.
-const LineSchema = v.object({
-  aid: key,
-  gid: key,
-  title: text,
-  img: text,
-  price: decimal,
-  num: v.fallback(v.union([v.number(), v.string()]), 0),
-})
-const ChosenSchema = v.object({ has: v.literal(true), id: key, cp: text, per: text, ad: text })
-const HandOverSchema = v.object({
-  p: v.fallback(v.array(v.unknown()), []),
-  a: v.fallback(v.unknown(), null),
-  c: v.fallback(text, ''),
-})
-
-export type ConfirmLine = Omit<OrderLine, 'aid' | 'gid'> & { aid: Id; gid: Id }
-
-export interface HandOver {
-  lines: ConfirmLine[]
-  /** Cart ids joined by ","; empty for buy now. */
-  cartIds: string
-  address: ChosenAddress
-}
-
-/** The stored hand-over, or null when none is stored (or what is stored is no record). */
-export function readHandOver(stored: unknown): HandOver | null {
-  const parsed = v.safeParse(HandOverSchema, stored)
-  if (!parsed.success) return null
-  const lines = parsed.output.p.flatMap((entry) => {
-    const line = v.safeParse(LineSchema, entry)
-    return line.success ? [line.output] : []
-  })
-  const chosen = v.safeParse(ChosenSchema, parsed.output.a)
-  return { lines, cartIds: parsed.output.c, address: chosen.success ? chosen.output : { has: false } }
-}
 
 export const itemCount = (lines: readonly ConfirmLine[]): number =>
   lines.reduce((sum, line) => {
