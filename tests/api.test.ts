@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setHttpService, type HttpRequestOptions } from '@/platform/http'
 import { settings } from '@/config/settings'
+import type { Method } from '@/utils/api/client'
 
 const ui = vi.hoisted(() => ({ loadingBegin: vi.fn(), loadingEnd: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, visible: false } }))
@@ -11,7 +12,6 @@ vi.mock('@/utils/shared', () => ({ showTourist: vi.fn() }))
 const api = await import('@/utils/api')
 
 type Call = (...args: never[]) => Promise<unknown>
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 // name, method, path under the v2 root, what the caller passes
 const CATALOGUE: [keyof typeof api, Method, string, object | undefined][] = [

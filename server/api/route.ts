@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Method } from '../../src/utils/api/client'
 import type { StoredUser } from './account-data'
 import { readSign, requireUser } from './auth'
 import type { SampleData } from './data'
@@ -22,8 +23,6 @@ export interface UserCtx extends Ctx {
   user: StoredUser
   token: string
 }
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface Api {
   open(method: Method, path: string, handler: (c: OpenCtx) => unknown): void

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Coupons from '@/pages_shop/coupons.vue'
 import MemberCoupons from '@/pages_shop/member_coupons.vue'
 import { screenTests, type Screen } from '../helpers/screen'
-import { failed, held as pending, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { coupon as record } from '../helpers/mall-records'
 
@@ -11,7 +11,8 @@ const api = vi.hoisted(() => ({ getMyCouponList: vi.fn(), getCouponList: vi.fn()
 vi.mock('@/utils/api', () => api)
 
 const coupon = (id: number, over: Record<string, unknown> = {}) => record(id, { full: 100, reduce: 10, ...over })
-const held = (...ids: number[]) => ok(ids.map((id) => ({ coupons_info: coupon(id) })))
+/** The user's own coupons, as `getMyCouponList` answers. */
+const owned = (...ids: number[]) => ok(ids.map((id) => ({ coupons_info: coupon(id) })))
 
 const openScreen = screenTests()
 
@@ -23,7 +24,7 @@ const tab = async (s: Screen, name: string) => {
 }
 
 beforeEach(() => {
-  api.getMyCouponList.mockReset().mockResolvedValue(held(1, 2))
+  api.getMyCouponList.mockReset().mockResolvedValue(owned(1, 2))
   api.getCouponList.mockReset().mockResolvedValue(ok([coupon(1)]))
   api.giveCoupon.mockReset().mockResolvedValue(ok({ message: '领取成功' }))
 })
@@ -37,7 +38,7 @@ describe('my coupons', () => {
     expect(s.page().find('[data-test="coupon-kind"]').text()).toBe('满100减10')
     expect(periods(s)[0]).toBe('有效期 2025-01-01 - 2025-12-31')
 
-    api.getMyCouponList.mockResolvedValue(held(3))
+    api.getMyCouponList.mockResolvedValue(owned(3))
     await tab(s, '已过期')
     expect(api.getMyCouponList).toHaveBeenLastCalledWith({ is_enable: 2 })
     expect(s.page().findAll('.q-coupon--disabled')).toHaveLength(1)
@@ -45,18 +46,18 @@ describe('my coupons', () => {
 
   it('asks a tab again on every tap and shows its list only once it arrives; a late answer stays in its own tab', async () => {
     const s = await open('pages_shop/coupons', Coupons)
-    const expired = pending()
+    const expired = held()
     api.getMyCouponList.mockReturnValueOnce(expired.promise)
     await tab(s, '已过期')
-    const usable = pending()
+    const usable = held()
     api.getMyCouponList.mockReturnValueOnce(usable.promise)
     await tab(s, '待使用')
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(0)
 
-    expired.resolve(held(7, 8, 9))
+    expired.resolve(owned(7, 8, 9))
     await flushPromises()
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(0)
-    usable.resolve(held(4))
+    usable.resolve(owned(4))
     await flushPromises()
     expect(s.page().findAll('[data-test="coupon"]')).toHaveLength(1)
 

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ForgotPassword from '@/pages/forgot_password.vue'
 import { formActions, screenTests } from '../helpers/screen'
+import { failed } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ texting: vi.fn(), resetPassword: vi.fn() }))
 vi.mock('@/utils/api', () => api)
-
-const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 
 const openScreen = screenTests('all')
 
@@ -98,7 +97,7 @@ describe('password recovery', () => {
   })
 
   it('a refused reset shows the server message and stays on step 2', async () => {
-    api.resetPassword.mockResolvedValue(refused('验证码错误'))
+    api.resetPassword.mockResolvedValue(failed('验证码错误'))
     const s = await open()
     await s.fill()
     await s.tap('修改密码')

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import Home from '@/pages/home.vue'
 import { storage } from '@/platform/storage'
 import { screenTests, type Screen } from '../helpers/screen'
-import { ok, page } from '../helpers/answers'
+import { failed, ok, page } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({
   getBanner: vi.fn(),
@@ -14,7 +14,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 
-const failed = (message: string) => ({ err: { statusCode: 500, data: { message } }, res: null })
 
 const banner = (jump_type: string, url_address = '', consultation_id: number | string = '') => ({
   ad_image: `https://cdn.test/b-${jump_type}-${consultation_id}.jpg`,
@@ -123,7 +122,7 @@ describe('article ticker', () => {
 
   it.each([
     ['both answers are empty', page([])],
-    ['the fallback fails', failed('服务器错误')],
+    ['the fallback fails', failed('服务器错误', 500)],
   ])('stays empty and silent when %s', async (_name, second) => {
     api.getClaArticleList.mockResolvedValueOnce(page([])).mockResolvedValueOnce(second)
     const s = await open()
@@ -132,7 +131,7 @@ describe('article ticker', () => {
   })
 
   it('shows the failure of the first request and asks no second time', async () => {
-    api.getClaArticleList.mockResolvedValueOnce(failed('资讯加载失败'))
+    api.getClaArticleList.mockResolvedValueOnce(failed('资讯加载失败', 500))
     await open()
     expect(api.getClaArticleList).toHaveBeenCalledTimes(1)
     expect(messageText()).toBe('资讯加载失败')
@@ -227,7 +226,7 @@ describe('notice badge', () => {
     const s = await open()
     expect(badge(s).text()).toBe('12')
 
-    api.getNoticeList.mockResolvedValueOnce(failed('公告加载失败'))
+    api.getNoticeList.mockResolvedValueOnce(failed('公告加载失败', 500))
     await showAgain(s)
     expect(badge(s).text()).toBe('12')
     expect(messageText()).toBe('公告加载失败')
@@ -286,7 +285,7 @@ describe('customer block', () => {
 
 describe('load failures', () => {
   it('shows the server message and keeps the headings', async () => {
-    api.getMaterialCategory.mockResolvedValue(failed('素材分类加载失败'))
+    api.getMaterialCategory.mockResolvedValue(failed('素材分类加载失败', 500))
     const s = await open()
     expect(messageText()).toBe('素材分类加载失败')
     expect(s.page().text()).toContain('精选素材')

@@ -6,7 +6,7 @@ import Information from '@/pages/information.vue'
 import Webview from '@/pages/information_webview.vue'
 import { loading } from '@/platform/loading'
 import { screenTests, type Screen } from '../helpers/screen'
-import { held } from '../helpers/answers'
+import { held, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getClaArticleList: vi.fn() }))
@@ -37,8 +37,8 @@ const row = (id: number, over: Partial<Row> = {}): Row => ({
   comments_num: id,
   ...over,
 })
-type Answer = { err: null; res: { data: Row[]; last_page: number } } | { err: unknown; res: null }
-const answer = (ids: number[], last_page = 1): Answer => ({ err: null, res: { data: ids.map((id) => row(id)), last_page } })
+const answer = (ids: number[], lastPage = 1) => page(ids.map((id) => row(id)), lastPage)
+type Answer = ReturnType<typeof answer>
 
 const openScreen = screenTests()
 

@@ -6,7 +6,7 @@ import { appExit } from '@/platform/app-exit'
 import { oauth } from '@/platform/oauth'
 import { chatStore } from '@/store'
 import { screenTests } from '../helpers/screen'
-import { ok } from '../helpers/answers'
+import { failed, ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({
   checkThirdPartyLogin: vi.fn(),
@@ -20,7 +20,6 @@ const tim = vi.hoisted(() => ({ timLogin: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 vi.mock('@/utils/tim', () => tim)
 
-const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 const USER = { id: 12, nickname: '用户0012', phone: '13800000002', user_role_id: '2', approval_status: '2' }
 const SIG = { users_id: 12, sig: 'sig-12' }
 const TIM_DATA = { actionStatus: 'OK' }
@@ -187,7 +186,7 @@ describe('SMS code', () => {
   })
 
   it('a refused code request shows the server message and starts no countdown', async () => {
-    api.texting.mockResolvedValue(refused('发送太频繁'))
+    api.texting.mockResolvedValue(failed('发送太频繁'))
     const s = await open()
     await s.tapText('短信验证登录')
     await s.type('sms-phone', '13800000002')
@@ -248,9 +247,9 @@ describe('what a login stores and where it leads', () => {
   })
 
   it.each([
-    ['login refused', () => api.login.mockResolvedValue(refused('密码错误')), '密码错误', []],
-    ['user record refused', () => api.getUsersInfo.mockResolvedValue(refused('用户不存在')), '用户不存在', ['token', 'isLogin', 'isLRefreshMaterial']],
-    ['signature refused', () => api.getImSig.mockResolvedValue(refused('签名失败')), '签名失败', ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo']],
+    ['login refused', () => api.login.mockResolvedValue(failed('密码错误')), '密码错误', []],
+    ['user record refused', () => api.getUsersInfo.mockResolvedValue(failed('用户不存在')), '用户不存在', ['token', 'isLogin', 'isLRefreshMaterial']],
+    ['signature refused', () => api.getImSig.mockResolvedValue(failed('签名失败')), '签名失败', ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo']],
   ])('%s: the server message shows and the screen stays', async (_name, arrange, text, keys) => {
     arrange()
     const s = await logIn()
@@ -367,7 +366,7 @@ describe('consent pop-up', () => {
 
   it('only a failure of the agreement call is shown', async () => {
     storage.clear()
-    api.getServiceProtocol.mockResolvedValue(refused('协议不存在'))
+    api.getServiceProtocol.mockResolvedValue(failed('协议不存在'))
     const s = await open()
     await s.settle()
     expect(s.messageText()).toBe('协议不存在')

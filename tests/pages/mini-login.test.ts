@@ -6,14 +6,13 @@ import { loading } from '@/platform/loading'
 import { oauth } from '@/platform/oauth'
 import { chatStore } from '@/store'
 import { screenTests } from '../helpers/screen'
-import { ok } from '../helpers/answers'
+import { failed, ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ miniLogin: vi.fn(), getUsersInfo: vi.fn(), getImSig: vi.fn() }))
 const tim = vi.hoisted(() => ({ timLogin: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 vi.mock('@/utils/tim', () => tim)
 
-const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 const USER = { id: 10, nickname: '用户0010', phone: '13800000000', user_role_id: '0', approval_status: '' }
 
 let written: string[]
@@ -106,7 +105,7 @@ describe('WeChat mini-program login', () => {
   })
 
   it('a failed signature call shows its message and leaves the user on this screen', async () => {
-    api.getImSig.mockResolvedValue(refused('签名失败'))
+    api.getImSig.mockResolvedValue(failed('签名失败'))
     const s = await open()
     await s.tap('tick')
     await s.tap('wechat-login')
@@ -151,8 +150,8 @@ describe('login code renewal', () => {
   })
 
   it.each([
-    ['miniLogin', () => api.miniLogin.mockResolvedValue(refused('code已失效'))],
-    ['getUsersInfo', () => api.getUsersInfo.mockResolvedValue(refused('用户不存在'))],
+    ['miniLogin', () => api.miniLogin.mockResolvedValue(failed('code已失效'))],
+    ['getUsersInfo', () => api.getUsersInfo.mockResolvedValue(failed('用户不存在'))],
   ])('a refused %s shows its message and asks for a fresh code at once, restarting the renewals', async (_name, arrange) => {
     arrange()
     const s = await open()

@@ -3,12 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import Register from '@/pages/register.vue'
 import { storage } from '@/platform/storage'
 import { formActions, screenTests } from '../helpers/screen'
-import { held, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 
 const api = vi.hoisted(() => ({ checkPhone: vi.fn(), texting: vi.fn(), register: vi.fn(), getUsersInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
-const refused = (message: string) => ({ err: { statusCode: 422, data: { message } }, res: null })
 const USER = { id: 9, nickname: '用户0009', phone: '13900000009', user_role_id: '1' }
 
 const openScreen = screenTests('all')
@@ -54,7 +53,7 @@ describe('registration form checks', () => {
   })
 
   it('a filled form whose number was refused stops at the phone check before comparing the passwords', async () => {
-    api.checkPhone.mockResolvedValue(refused('该手机号已注册'))
+    api.checkPhone.mockResolvedValue(failed('该手机号已注册'))
     const s = await open()
     await s.fill({ phone: '13800000001', rePassword: 'other' })
     expect(s.messageText().text()).toBe('该手机号已注册')
@@ -118,7 +117,7 @@ describe('phone check', () => {
     const s = await open()
     await s.fill()
     expect(s.tick()).toBe(true)
-    api.checkPhone.mockResolvedValue(refused('该手机号已注册'))
+    api.checkPhone.mockResolvedValue(failed('该手机号已注册'))
     await s.type('phone', '13800000001')
     expect(s.messageText().text()).toBe('该手机号已注册')
     expect(s.tick()).toBe(false)
@@ -143,7 +142,7 @@ describe('phone check', () => {
   it('an answer for an older number is ignored', async () => {
     const s = await open()
     const passOld = held()
-    api.checkPhone.mockReturnValueOnce(passOld.promise).mockResolvedValueOnce(refused('该手机号已注册'))
+    api.checkPhone.mockReturnValueOnce(passOld.promise).mockResolvedValueOnce(failed('该手机号已注册'))
     await s.type('phone', '13900000009')
     await s.type('phone', '13800000001')
     expect(s.messageText().text()).toBe('该手机号已注册')
@@ -188,7 +187,7 @@ describe('SMS code', () => {
   })
 
   it('a refused request shows the message and starts no countdown', async () => {
-    api.texting.mockResolvedValue(refused('发送过于频繁'))
+    api.texting.mockResolvedValue(failed('发送过于频繁'))
     const s = await open()
     await s.type('phone', '13900000009')
     await s.tap('获取验证码')
@@ -247,7 +246,7 @@ describe('after registering', () => {
 
   it('a failed getUsersInfo shows its message and leaves the user signed in here', async () => {
     api.register.mockResolvedValue(ok({ token: 'T-new', users_data: { user_role_id: '2' } }))
-    api.getUsersInfo.mockResolvedValue(refused('用户不存在'))
+    api.getUsersInfo.mockResolvedValue(failed('用户不存在'))
     const s = await open()
     await s.fill()
     await s.tap('确认注册')
@@ -294,7 +293,7 @@ describe('after registering', () => {
   })
 
   it('a refused registration shows the server message and stores nothing', async () => {
-    api.register.mockResolvedValue(refused('验证码错误'))
+    api.register.mockResolvedValue(failed('验证码错误'))
     const s = await open()
     await s.fill()
     await s.tap('确认注册')

@@ -29,7 +29,8 @@ export type ApiResult<T> = ResultPair<T, ApiError>
 
 export type LoadingOptions = Partial<ShowOptions>
 type Params = object | undefined
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+/** The methods the server's calls use. */
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 async function call<S extends v.GenericSchema>(
   method: Method,
