@@ -57,11 +57,18 @@ const openScreen = screenTests()
 let shared: ShareContent[] = []
 let collects: unknown[] = []
 
-/** The card alone on a screen of `route`, as its holders place it. */
+/** The card alone on a screen of `route`, as its holders place it: the holder keeps the toggled favourite in its record. */
 async function open(item: Material, route = 'pages/material_list'): Promise<Screen> {
   const Holder = defineComponent({
     setup: () => () =>
-      h(MaterialItem, { item, onShareContent: (c: ShareContent) => shared.push(c), onCollect: (e: unknown) => collects.push(e) }),
+      h(MaterialItem, {
+        item,
+        onShareContent: (c: ShareContent) => shared.push(c),
+        onCollect: (e: { isCollect: 0 | 1 }) => {
+          collects.push(e)
+          item.is_collect = e.isCollect
+        },
+      }),
   })
   return openScreen(route, Holder, { below: 'pages/home', settle: false })
 }

@@ -77,7 +77,8 @@ function mountShare(over: Partial<ShareContent> = {}) {
     ...over,
   })
   const wrapper = mount(Share, {
-    props: { shareContent: content },
+    // The holder keeps what the sheet hands back, path included, as the screens do for their page-share answer.
+    props: { shareContent: content, onShareContent: (c: ShareContent) => Object.assign(content, c) },
     global: { components: { Message } },
     attachTo: document.body,
   })
