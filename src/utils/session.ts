@@ -1,6 +1,7 @@
 /** The sign-in keys: what a sign-in stores and what ends with a session. */
 import { storage } from '@/platform/storage'
 import { fail, ok, type ResultPair } from '@/utils/result'
+import { isRecord, textOf } from '@/utils/values'
 
 export const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo'] as const
 
@@ -13,10 +14,6 @@ export const NO_USER_INFO = '获取用户信息失败，请稍后重试'
 
 /** Written first by every sign-in, one after the other. */
 const SESSION_KEYS = ['token', 'isLogin', 'isLRefreshMaterial'] as const
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
 
 async function storeAll(entries: [key: string, value: unknown][]): Promise<boolean> {
   for (const [key, value] of entries) {
@@ -31,10 +28,8 @@ async function storeAll(entries: [key: string, value: unknown][]): Promise<boole
  * The server may send the role as a number, so 0 and "0" are the same role.
  */
 export function loginRole(answer: unknown): string {
-  const role = record(record(answer)?.users_data)?.user_role_id
-  if (typeof role === 'string') return role
-  if (typeof role === 'number' && Number.isFinite(role)) return String(role)
-  return ''
+  const data = isRecord(answer) ? answer.users_data : undefined
+  return isRecord(data) ? textOf(data.user_role_id) : ''
 }
 
 /**
@@ -42,7 +37,7 @@ export function loginRole(answer: unknown): string {
  * Fails with the text to show, storing nothing, when the answer holds no token or a write fails.
  */
 export async function storeLoginKeys(answer: unknown): Promise<ResultPair<string, string>> {
-  const token = record(answer)?.token
+  const token = isRecord(answer) ? answer.token : undefined
   if (typeof token !== 'string' || token === '') return fail(NO_TOKEN)
   if (!(await storeAll([['token', token], ['isLogin', true], ['isLRefreshMaterial', true]]))) {
     // Half a sign-in would read as signed in and then be refused by the server.
@@ -54,7 +49,7 @@ export async function storeLoginKeys(answer: unknown): Promise<ResultPair<string
 
 /** Stores the answer of `getUsersInfo` whole; the text to show when it is no record or cannot be kept. */
 export async function storeUserInfo(info: unknown): Promise<string | null> {
-  if (!record(info)) return NO_USER_INFO
+  if (!isRecord(info)) return NO_USER_INFO
   return (await storeAll([['userInfo', info]])) ? null : STORE_FAILED
 }
 

@@ -1,6 +1,8 @@
 /** The account tab's fixed tables and what it draws for a sign-in state and a stored user record. */
 import type { IconName } from '@/components/common/icon-set'
 import { coding } from '@/utils/shared'
+import type { StoredUser } from '@/utils/stored-user'
+import { textOf } from '@/utils/values'
 import { isApprovedPartner } from './partner'
 import defaultAvatar from './default-avatar.svg'
 
@@ -86,24 +88,21 @@ export interface AccountView {
 
 const SALES_ROLES = ['2', '3']
 
-const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /**
  * What the tab draws at a show. A visitor sees the visitor block whatever is still stored, so an ended
  * session never shows the last account. Signed in without a record, the last user block stays but no
  * partner entries are drawn: the role they depend on is unknown.
  */
-export function accountView(isLogin: boolean, stored: unknown, last: AccountUser): AccountView {
+export function accountView(isLogin: boolean, stored: StoredUser | null, last: AccountUser): AccountView {
   if (!isLogin) return { user: visitor(), walletShown: false, hasCustomer: false }
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return { user: last, walletShown: false, hasCustomer: false }
-  const record = stored as Record<string, unknown>
-  const role = asText(record.user_role_id)
+  if (!stored) return { user: last, walletShown: false, hasCustomer: false }
+  const role = textOf(stored.user_role_id)
   const user: AccountUser = {
-    ...record,
-    avatar: asText(record.avatar) || defaultAvatar,
-    nickname: asText(record.nickname),
+    ...stored,
+    avatar: stored.avatar || defaultAvatar,
+    nickname: stored.nickname,
     user_role_id: role,
-    approval_status: asText(record.approval_status),
+    approval_status: textOf(stored.approval_status),
   }
   return {
     user,

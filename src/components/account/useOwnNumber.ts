@@ -4,7 +4,7 @@ import { onLoad } from '@/runtime'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import type { MessageHolder } from '@/composables/useMessage'
 import { texting, type AreaCode, type SmsPurpose } from '@/utils/api'
-import { getStorage } from '@/utils/shared'
+import { loadStoredUser } from '@/utils/stored-user'
 
 /** Eleven digits show as the first three, "****" and the last four; any other number unchanged. */
 export function phoneHide(phone: string): string {
@@ -16,22 +16,14 @@ export interface OwnNumber {
   area_code: AreaCode
 }
 
-/** The number and area code of a stored record; empties for whatever is not there. */
-export function ownNumberOf(record: unknown): OwnNumber | null {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null
-  const { phone, area_code } = record as Record<string, unknown>
-  const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return { phone: asText(phone), area_code: typeof area_code === 'number' ? area_code : asText(area_code) }
-}
-
 export function useOwnNumber(type: Extract<SmsPurpose, 'resetPass' | 'resetPhone'>, holder: Pick<MessageHolder, 'showError'>) {
   const own = ref<OwnNumber | null>(null)
   const phone = computed(() => phoneHide(own.value?.phone ?? ''))
   const { codeTimeCurrent, counting, start } = useSmsCountdown()
 
   onLoad(async () => {
-    const [err, read] = await getStorage('userInfo')
-    if (!err) own.value = ownNumberOf(read.data)
+    const user = await loadStoredUser()
+    if (user) own.value = { phone: user.phone, area_code: user.area_code }
   })
 
   /** The stored number is the server's own: it is sent as it is, without the phone rule. */

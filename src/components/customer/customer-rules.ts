@@ -4,6 +4,8 @@ import { USER_ROLES, productOptions } from '@/components/account/identity-rules'
 import type { CustomerRecord, CustomerReport, ReportProject } from '@/utils/api'
 import type { FormCheck } from '@/utils/form-check'
 import { isPhone } from '@/utils/phone'
+import type { StoredUser } from '@/utils/stored-user'
+import { textOf } from '@/utils/values'
 
 /** Only part-time sales say whether they pass the customer on or follow it themselves. */
 export const REPORT_TYPE_ROLE = '3'
@@ -18,11 +20,8 @@ export const PROTECT_TYPES: FormOption[] = [
   { label: '延期', value: 2 },
 ]
 
-/** The role of a stored user record as text; '' when there is none to read. */
-export function storedRole(stored: unknown): string {
-  const role = (stored as { user_role_id?: unknown } | null | undefined)?.user_role_id
-  return typeof role === 'string' || (typeof role === 'number' && Number.isFinite(role)) ? String(role) : ''
-}
+/** The role of the stored user as text; '' when there is none to read. */
+export const storedRole = (user: Pick<StoredUser, 'user_role_id'> | null): string => textOf(user?.user_role_id)
 
 export function roleLabel(role: string): string {
   return USER_ROLES.find((r) => r.value === role)?.label ?? ''

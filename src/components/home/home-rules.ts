@@ -1,5 +1,5 @@
 /** The home tab's fixed tables and the decisions it makes on what the server sent. */
-import type { UserInfo } from '@/utils/api'
+import type { StoredUser } from '@/utils/stored-user'
 import { isApprovedPartner } from '@/components/account/partner'
 import type { IconName } from '@/components/common/icon-set'
 
@@ -32,7 +32,7 @@ export function homeEntries(mallOn: boolean): NavEntry[] {
 }
 
 /** The record the screen starts with, and falls back to when none is stored. */
-export type HomeUser = Pick<UserInfo, 'user_role_id'> & Partial<UserInfo>
+export type HomeUser = Pick<StoredUser, 'user_role_id'> & Partial<StoredUser>
 export const startUser = (): HomeUser => ({ user_role_id: '1' })
 
 /** Visitors see the customer block (every tap leads to login); of the signed in, only approved sellers and dealers. */

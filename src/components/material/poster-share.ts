@@ -2,6 +2,7 @@
 import type { WechatScene } from '@/platform/wechat-share'
 import { FAILURE_TEXT } from '@/utils/request'
 import { errorMessage } from '@/utils/result'
+import { idOf, textOf } from '@/utils/values'
 import type { UploadResult } from '@/utils/upload'
 import type { ShareTarget } from '@/components/share/share-types'
 
@@ -14,18 +15,15 @@ export interface PosterRecord {
   phone: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The fields of the query the screen uses; anything missing or of another kind reads as empty. */
 export function posterRecord(query: Record<string, unknown> | undefined): PosterRecord {
-  const id = query?.id
   return {
-    id: typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : 0,
-    type: text(query?.type),
-    imageUrl: text(query?.imageUrl),
-    avatar: text(query?.avatar),
-    nickname: text(query?.nickname),
-    phone: text(query?.phone),
+    id: idOf(query?.id) ?? 0,
+    type: textOf(query?.type),
+    imageUrl: textOf(query?.imageUrl),
+    avatar: textOf(query?.avatar),
+    nickname: textOf(query?.nickname),
+    phone: textOf(query?.phone),
   }
 }
 

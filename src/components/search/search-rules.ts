@@ -1,5 +1,6 @@
 /** The search screen's decisions: its kinds, what a request sends and which category it leaves chosen. */
 import type { Id, SearchCategory, SearchListParams } from '@/utils/api'
+import { idOf, isRecord } from '@/utils/values'
 
 export type SearchKind = SearchListParams['type']
 
@@ -51,9 +52,8 @@ export function chosenCategory(sent: Id | undefined, categories: readonly Search
 
 /** The keyword that removes the whole history of a user; null without a stored user id. */
 export function clearAllKeyword(userInfo: unknown): string | null {
-  const id = (userInfo as { id?: unknown } | null | undefined)?.id
-  if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')) return `users_${id}_delete_all`
-  return null
+  const id = isRecord(userInfo) ? idOf(userInfo.id) : null
+  return id === null ? null : `users_${id}_delete_all`
 }
 
 const isNone = (category: Id): boolean => category === '' || Number(category) === 0

@@ -1,5 +1,6 @@
 /** What the share sheet does for a piece of content and a target, decided without side effects. */
 import { coding } from '@/utils/shared'
+import { textOf } from '@/utils/values'
 import type { WechatShareRequest } from '@/platform/wechat-share'
 import type { PosterQuery, ShareContent, ShareLinkQuery, ShareTarget } from './share-types'
 
@@ -45,17 +46,15 @@ export type SharePlan =
   | { kind: 'save'; images: string[] }
   | { kind: 'none' }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 export function posterQuery(content: ShareContent, target: ShareTarget, user?: PosterUser | null): PosterQuery {
   return {
     id: content.id,
     type: target,
     className: content.class,
     imageUrl: content.imageUrl,
-    avatar: text(user?.avatar),
-    phone: text(user?.phone),
-    nickname: text(user?.nickname),
+    avatar: textOf(user?.avatar),
+    phone: textOf(user?.phone),
+    nickname: textOf(user?.nickname),
   }
 }
 

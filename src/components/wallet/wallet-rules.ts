@@ -1,6 +1,7 @@
 /** The wallet's decisions on what the server sent and what the user typed, as pure functions. */
-import type { Decimal, RebateLog, UserInfo } from '@/utils/api'
+import type { Decimal, RebateLog } from '@/utils/api'
 import { firstFailure } from '@/utils/form-check'
+import { isRecord } from '@/utils/values'
 import walletPicture from './wallet-picture.svg'
 
 export { walletPicture }
@@ -36,12 +37,12 @@ export function logParams(page: number, tab: RecordTab): { page: number; type_id
 }
 
 /**
- * Whether the stored user record grants withdrawals; undefined when no record is stored, so the
- * caller keeps what it had.
+ * Whether the stored user grants withdrawals; undefined when no user is stored, so the caller keeps
+ * what it had. Only the role as text grants them: money moves on no code of another kind.
  */
 export function withdrawRight(stored: unknown): boolean | undefined {
   if (stored === null || stored === undefined) return undefined
-  return typeof stored === 'object' && (stored as Partial<UserInfo>).user_role_id === WITHDRAW_ROLE
+  return isRecord(stored) && stored.user_role_id === WITHDRAW_ROLE
 }
 
 /** The balance in its own text form, split at the "." into the large and the small part. */
