@@ -23,13 +23,16 @@ import {
   miniProgramType,
   navigateBack,
   navigateTo,
+  pageUrl,
   readQuery,
   redirectTo,
+  reLaunch,
   removeStorage,
   setStorage,
   shopSwitch,
   showTourist,
   switchTab,
+  type PageUrl,
 } from '@/utils/shared'
 import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import { storage } from '@/platform/storage'
@@ -42,36 +45,54 @@ beforeEach(() => {
   setAlbumService()
 })
 
-describe('route prefixing', () => {
-  it.each([
-    ['home', '/pages/home'],
-    ['/pages/login', '/pages/login'],
-    ['/pages_shop/room', '/pages_shop/room'],
-    ['share_poster?query={"id":3}', '/pages/share_poster?query={"id":3}'],
-    // The test looks at the whole text, query included.
-    ['web_view?query={"src":"https://x.test/pages/a"}', 'web_view?query={"src":"https://x.test/pages/a"}'],
-    // A shop route without its leading slash is taken as a main-package one.
-    ['pages_shop/order', '/pages/pages_shop/order'],
-  ])('navigateTo(%s) pushes %s and redirectTo replaces with the same text', (given, expected) => {
-    navigateTo(given)
-    redirectTo(given)
+describe('addresses and navigation', () => {
+  it.each<[string, PageUrl, string]>([
+    ['a main-package screen', pageUrl('pages/home'), '/pages/home'],
+    ['a shop screen', pageUrl('pages_shop/room'), '/pages_shop/room'],
+    ['a query as its JSON text', pageUrl('pages/share_poster', { id: 3 }), '/pages/share_poster?query={"id":3}'],
+    // An address inside the query changes nothing about the screen it opens.
+    ['a query naming another address', pageUrl('pages/web_view', { src: 'https://x.test/pages/a' }), '/pages/web_view?query={"src":"https://x.test/pages/a"}'],
+    [
+      'an encoded query',
+      pageUrl('pages/web_view', { src: 'https://x.test/?a=1&b=2' }, true),
+      `/pages/web_view?query=${encodeURIComponent('{"src":"https://x.test/?a=1&b=2"}')}`,
+    ],
+    ['a shop screen keeps its package', pageUrl('pages_shop/order', { tabCode: 'waitPay' }), '/pages_shop/order?query={"tabCode":"waitPay"}'],
+  ])('%s: %s, pushed by navigateTo and replaced by redirectTo as it is', (_, url, expected) => {
+    expect(url).toBe(expected)
+    navigateTo(url)
+    redirectTo(url)
     expect(router.push).toHaveBeenCalledWith(expected)
     expect(router.replace).toHaveBeenCalledWith(expected)
   })
 
-  it.each([[''], [undefined], [null]])('navigateTo(%s) does nothing', (given) => {
+  it('takes only routes of the table: any other name fails the type check', () => {
+    // @ts-expect-error no such screen
+    pageUrl('pages/nowhere')
+    // @ts-expect-error a shop screen under the main package
+    pageUrl('pages/order')
+    // @ts-expect-error a bare name
+    navigateTo('home')
+    // @ts-expect-error not a tab
+    switchTab('/pages/login')
+    expect(router.switchTab).toHaveBeenCalledWith('/pages/login')
+  })
+
+  it.each([[''], [undefined], [null]] as const)('navigateTo(%s) does nothing', (given) => {
     navigateTo(given)
     expect(router.push).not.toHaveBeenCalled()
   })
 
-  it('switchTab passes the text unchanged; back goes one screen; the visitor gate opens login', () => {
-    switchTab('material')
+  it('switchTab passes the text unchanged; back goes one screen; the visitor gate opens login; reLaunch starts afresh', () => {
     switchTab('/pages/material')
+    switchTab('/pages/home')
     navigateBack()
     showTourist()
-    expect(router.switchTab.mock.calls).toEqual([['material'], ['/pages/material']])
+    reLaunch('/pages/login')
+    expect(router.switchTab.mock.calls).toEqual([['/pages/material'], ['/pages/home']])
     expect(router.back).toHaveBeenCalledWith(1)
     expect(router.push).toHaveBeenCalledWith('/pages/login')
+    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login')
   })
 })
 

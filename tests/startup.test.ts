@@ -7,9 +7,9 @@ const fx = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: fx.platform }) }))
 vi.mock('@/utils/api', () => ({ recordAppStartup: fx.recordAppStartup }))
-vi.mock('@/utils/shared', () => ({
+vi.mock('@/utils/shared', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/shared')>()),
   navigateTo: fx.navigateTo,
-  coding: (obj: unknown) => JSON.stringify(obj),
 }))
 
 const { recordStartup, handleSchemeLaunch } = await import('@/app/startup')

@@ -2,7 +2,7 @@
 import { getSystemInfoSync } from '@/platform/system'
 import { takeLaunchArgument } from '@/platform/launch'
 import { recordAppStartup } from '@/utils/api'
-import { coding, navigateTo } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/shared'
 
 const OPEN_DELAY = 600
 
@@ -46,5 +46,5 @@ export function handleSchemeLaunch(): void {
   // The link comes from outside the app: only a real article id may open a screen.
   const id = articleId(query.id)
   if (id === undefined) return
-  setTimeout(() => navigateTo(`/pages/information_detail?query=${coding({ id })}`), OPEN_DELAY)
+  setTimeout(() => navigateTo(pageUrl('pages/information_detail', { id })), OPEN_DELAY)
 }

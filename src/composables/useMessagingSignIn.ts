@@ -49,7 +49,7 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
     const { err, res } = await timLogin(info)
     if (err !== null) {
       // The messaging login fails silently: the server sign-in stands.
-      if (options.homeOnMessagingFailure) switchTab('home')
+      if (options.homeOnMessagingFailure) switchTab('/pages/home')
       return 'messaging-failed'
     }
     chatStore.toggleIsLogin(true)
@@ -59,7 +59,7 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
       options.showMessage(failure)
       return 'not-stored'
     }
-    switchTab('home')
+    switchTab('/pages/home')
     return 'signed-in'
   }
   return { initTim }

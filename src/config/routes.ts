@@ -20,8 +20,9 @@ export const DEFAULT_TITLE = 'Brenvik'
 export const ENTRY_ROUTE = 'pages/init'
 
 type Spec = Partial<Omit<RouteEntry, 'route'>> & { title?: string }
+type Row = readonly [name: string, spec: Spec]
 
-const main: [string, Spec][] = [
+const main = [
   ['init', { quit: true, navigationStyle: 'custom' }],
   ['guide', { navigationStyle: 'none', noBounce: true }],
   ['login', { navigationStyle: 'custom' }],
@@ -56,9 +57,9 @@ const main: [string, Spec][] = [
   ['news_home', { title: '客服公告' }],
   ['news_list', { title: '消息' }],
   ['news_detail', { title: '消息' }],
-]
+] as const satisfies readonly Row[]
 
-const shop: [string, Spec][] = [
+const shop = [
   ['shop_home', { title: '商城' }],
   ['shop_list', { title: '商城列表' }],
   ['shop_detail', { title: '商品详情' }],
@@ -90,9 +91,9 @@ const shop: [string, Spec][] = [
   ['solution_detail', { title: '方案详情' }],
   ['feedback', { title: '意见反馈' }],
   ['send_feedback', { title: '意见反馈' }],
-]
+] as const satisfies readonly Row[]
 
-const entry = (pkg: string) => ([name, spec]: [string, Spec]): RouteEntry => ({
+const entry = (pkg: string) => ([name, spec]: Row): RouteEntry => ({
   route: `${pkg}/${name}`,
   quit: spec.quit ?? false,
   tab: spec.tab ?? false,
@@ -101,6 +102,11 @@ const entry = (pkg: string) => ([name, spec]: [string, Spec]): RouteEntry => ({
   pullDownRefresh: spec.pullDownRefresh ?? false,
   noBounce: spec.noBounce ?? false,
 })
+
+/** Every route by name, so that a screen naming one that does not exist fails the type check. */
+export type RouteName = `pages/${(typeof main)[number][0]}` | `pages_shop/${(typeof shop)[number][0]}`
+/** The routes reached with switchTab. */
+export type TabRoute = `pages/${Extract<(typeof main)[number], readonly [string, { readonly tab: true }]>[0]}`
 
 export const ROUTES: readonly RouteEntry[] = [...main.map(entry('pages')), ...shop.map(entry('pages_shop'))]
 
@@ -111,7 +117,7 @@ export function findRoute(route: string): RouteEntry | undefined {
 }
 
 export interface TabItem {
-  route: string
+  route: TabRoute
   text: string
   icon: 'home' | 'material' | 'my'
 }

@@ -1,5 +1,5 @@
 /** Where a tap on an article row or a banner leads, on every screen that lists them. */
-import { coding, navigateTo } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/shared'
 import type { Article, Banner } from '@/utils/api'
 
 export type ArticleRow = Pick<Article, 'id' | 'type' | 'title' | 'cover_image' | 'official_url'>
@@ -11,8 +11,8 @@ export type ArticleRow = Pick<Article, 'id' | 'type' | 'title' | 'cover_image' |
 export function openArticle(row: ArticleRow): void {
   const query = { id: row.id, title: row.title, imageUrl: row.cover_image, src: row.official_url }
   const type = Number(row.type)
-  if (type === 1) navigateTo('information_detail?query=' + coding(query))
-  else if (type === 2) navigateTo('information_webview?query=' + coding(query, true))
+  if (type === 1) navigateTo(pageUrl('pages/information_detail', query))
+  else if (type === 2) navigateTo(pageUrl('pages/information_webview', query, true))
 }
 
 /**
@@ -22,8 +22,8 @@ export function openArticle(row: ArticleRow): void {
 export function openBanner(banner: Banner): void {
   const jump = Number(banner.jump_type)
   if (jump === 1 && banner.url_address) {
-    navigateTo('web_view?query=' + coding({ src: banner.url_address }, true))
+    navigateTo(pageUrl('pages/web_view', { src: banner.url_address }, true))
   } else if (jump === 2 && banner.consultation_id !== '' && banner.consultation_id != null) {
-    navigateTo('information_detail?query=' + coding({ id: banner.consultation_id }))
+    navigateTo(pageUrl('pages/information_detail', { id: banner.consultation_id }))
   }
 }

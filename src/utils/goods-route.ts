@@ -1,8 +1,8 @@
 /** Where a tap on a goods leads, on every screen that shows one. */
-import { coding, navigateTo } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/shared'
 import type { Id } from '@/utils/api'
 
 /** Opens the goods' detail screen in the shop package. */
 export function openGoods(id: Id): void {
-  navigateTo('/pages_shop/shop_detail?query=' + coding({ id }))
+  navigateTo(pageUrl('pages_shop/shop_detail', { id }))
 }

@@ -4,6 +4,7 @@
  */
 import { router } from '@/runtime'
 import { settings } from '@/config/settings'
+import type { RouteName, TabRoute } from '@/config/routes'
 import { storage, type StoragePair, type StorageReadRecord, type StorageRecord } from '@/platform/storage'
 import type { AlbumChoice } from '@/platform/album'
 import { loading } from '@/platform/loading'
@@ -45,22 +46,34 @@ export function readQuery<T extends object = Record<string, unknown>>(
   }
 }
 
-/** Main-package routes may be named bare ("home"); anything naming "/pages" is taken as it is. */
-function withPagesPrefix(url: string): string {
-  return url.includes('/pages') ? url : `/pages/${url}`
+/** The address of a screen: its route, and after "?query=" the text of its query. */
+export type PageUrl = `/${RouteName}` | `/${RouteName}?query=${string}`
+export type TabUrl = `/${TabRoute}`
+
+/**
+ * The address of `route` with `query` as JSON, percent-encoded when `encode` is set (the screen
+ * then reads it with `readQuery(options, true)`). Without a query the screen opens with none.
+ */
+export function pageUrl(route: RouteName, query?: object, encode = false): PageUrl {
+  return query === undefined ? `/${route}` : `/${route}?query=${coding(query, encode)}`
 }
 
-export function navigateTo(url?: string | null): void {
+export function navigateTo(url?: PageUrl | '' | null): void {
   if (!url) return
-  void router.push(withPagesPrefix(url))
+  void router.push(url)
 }
 
-export function redirectTo(url: string): void {
-  void router.replace(withPagesPrefix(url))
+export function redirectTo(url: PageUrl): void {
+  void router.replace(url)
 }
 
-export function switchTab(url: string): void {
+export function switchTab(url: TabUrl): void {
   void router.switchTab(url)
+}
+
+/** Empties the stack and opens `url` alone. */
+export function reLaunch(url: PageUrl): void {
+  void router.reLaunch(url)
 }
 
 export function navigateBack(): void {

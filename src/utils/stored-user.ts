@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import { storage } from '@/platform/storage'
 import { UserInfoSchema } from '@/utils/api/account'
 import { ref } from '@/utils/api/shape'
+import { isRecord } from '@/utils/values'
 
 const USER_KEY = 'userInfo'
 const field = UserInfoSchema.entries
@@ -28,6 +29,7 @@ export type StoredUser = v.InferOutput<typeof StoredUserSchema>
 
 /** The stored user; null when nothing is stored or what is stored is no record. */
 export function readStoredUser(stored: unknown): StoredUser | null {
+  if (!isRecord(stored)) return null
   const parsed = v.safeParse(StoredUserSchema, stored)
   return parsed.success ? parsed.output : null
 }

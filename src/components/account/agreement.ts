@@ -1,7 +1,7 @@
 /** Opens an agreement's screen: "5" the user agreement, "1" the privacy policy, "3" the part-time sales agreement. */
-import { coding, navigateTo } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/shared'
 import type { AgreementType } from '@/utils/api'
 
 export function openAgreement(type: Extract<AgreementType, string>): void {
-  navigateTo(`agreement?query=${coding({ type })}`)
+  navigateTo(pageUrl('pages/agreement', { type }))
 }

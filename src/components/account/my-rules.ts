@@ -1,6 +1,6 @@
 /** The account tab's fixed tables and what it draws for a sign-in state and a stored user record. */
 import type { IconName } from '@/components/common/icon-set'
-import { coding } from '@/utils/shared'
+import { pageUrl, type PageUrl } from '@/utils/shared'
 import type { StoredUser } from '@/utils/stored-user'
 import { textOf } from '@/utils/values'
 import { isApprovedPartner } from './partner'
@@ -9,8 +9,8 @@ import defaultAvatar from './default-avatar.svg'
 export interface AccountEntry {
   label: string
   icon: IconName
-  /** The screen it opens, without a query. */
-  url: string
+  /** The screen it opens. */
+  url: PageUrl
   /** 1: not drawn. */
   is_hide?: 0 | 1
 }
@@ -20,7 +20,7 @@ export interface AccountGrid {
   entries: AccountEntry[]
 }
 
-export const WALLET_URL = '/pages_shop/wallet'
+export const WALLET_URL: PageUrl = '/pages_shop/wallet'
 
 export const ORDER_SHORTCUTS: AccountEntry[] = (
   [
@@ -30,7 +30,7 @@ export const ORDER_SHORTCUTS: AccountEntry[] = (
     ['已完成', 'finish', 'order-done'],
     ['退款售后', 'refundAfterSales', 'order-refund'],
   ] as const
-).map(([label, tabCode, icon]) => ({ label, icon, url: `/pages_shop/order?query=${coding({ tabCode })}` }))
+).map(([label, tabCode, icon]) => ({ label, icon, url: pageUrl('pages_shop/order', { tabCode }) }))
 
 export const CUSTOMER_GRID: AccountGrid = {
   title: '我的客户',
@@ -112,7 +112,7 @@ export function accountView(isLogin: boolean, stored: StoredUser | null, last: A
 }
 
 /** Where a tap on the picture or the nickname leads. */
-export function userBlockTarget(isLogin: boolean, user: AccountUser): 'login' | 'basic_info' | 'userInfo' {
+export function userBlockTarget(isLogin: boolean, user: AccountUser): 'login' | PageUrl {
   if (!isLogin) return 'login'
-  return user.user_role_id === '0' ? 'basic_info' : 'userInfo'
+  return user.user_role_id === '0' ? '/pages/basic_info' : '/pages/userInfo'
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad } from '@/runtime'
-import { coding, navigateTo, readQuery } from '@/utils/shared'
+import { navigateTo, pageUrl, readQuery } from '@/utils/shared'
 import type { Id } from '@/utils/api'
 
 /** A payment result screen's order: read from the query (0 without one), opened in the order detail. */
@@ -9,6 +9,6 @@ export function useResultOrder() {
   onLoad((options) => {
     id.value = readQuery<{ id?: Id }>(options)?.id ?? 0
   })
-  const toOrderDetail = (): void => navigateTo('/pages_shop/order_detail?query=' + coding({ id: id.value }))
+  const toOrderDetail = (): void => navigateTo(pageUrl('pages_shop/order_detail', { id: id.value }))
   return { id, toOrderDetail }
 }

@@ -1,5 +1,6 @@
 /** What the share sheet does for a piece of content and a target, decided without side effects. */
-import { coding } from '@/utils/shared'
+import { coding, pageUrl, type PageUrl } from '@/utils/shared'
+import type { RouteName } from '@/config/routes'
 import { textOf } from '@/utils/values'
 import type { WechatShareRequest } from '@/platform/wechat-share'
 import type { PosterQuery, ShareContent, ShareLinkQuery, ShareTarget } from './share-types'
@@ -9,17 +10,17 @@ export const CARD_IMAGE_SUFFIX = '?x-oss-process=image/resize,m_fill,h_400,w_500
 /** Still picture of a shared video. */
 export const VIDEO_SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_100,f_jpg,w_100'
 
-const ROUTE_OF_CLASS: Record<string, string> = {
-  material: '/pages/material_detail',
-  information: '/pages/information_detail',
-  shop: '/pages_shop/shop_detail',
-  solution: '/pages_shop/solution_detail',
+const ROUTE_OF_CLASS: Record<string, RouteName> = {
+  material: 'pages/material_detail',
+  information: 'pages/information_detail',
+  shop: 'pages_shop/shop_detail',
+  solution: 'pages_shop/solution_detail',
 }
 
 /** In-app route of the content with its query; empty for a class the app cannot open. */
-export function sharePath(content: Pick<ShareContent, 'id' | 'class'>): string {
+export function sharePath(content: Pick<ShareContent, 'id' | 'class'>): PageUrl | '' {
   const route = Object.hasOwn(ROUTE_OF_CLASS, content.class) ? ROUTE_OF_CLASS[content.class] : undefined
-  return route ? `${route}?query=${coding({ id: content.id })}` : ''
+  return route ? pageUrl(route, { id: content.id }) : ''
 }
 
 /** The parts of the stored user record that go on a poster. */
@@ -39,7 +40,7 @@ export interface ShareEnv {
 
 export type SharePlan =
   /** Copy the title, then open the poster screen, which shares and counts by itself. */
-  | { kind: 'poster'; url: string; query: PosterQuery }
+  | { kind: 'poster'; url: PageUrl; query: PosterQuery }
   /** Hand the request to WeChat; count a material share when WeChat reports success. */
   | { kind: 'send'; request: WechatShareRequest; count: boolean }
   /** Copy the title and save the pictures one by one; the user posts them in WeChat. */
@@ -72,8 +73,7 @@ function materialPlan(content: ShareContent, target: ShareTarget, env: ShareEnv)
   const images = content.imageList ?? []
   if (content.fileType === 'image' && images.length === 1) {
     const query = posterQuery(content, target, env.user)
-    // Fully named route: an unprefixed one would be judged by any "/pages" inside the picture address.
-    return { kind: 'poster', query, url: `/pages/share_poster?query=${coding(query)}` }
+    return { kind: 'poster', query, url: pageUrl('pages/share_poster', query) }
   }
   if (content.fileType === 'image' && images.length > 1) {
     if (target === 'circleFriend') return { kind: 'save', images: [...images] }

@@ -1,6 +1,6 @@
 /** The solution home's category tree and where its entries lead, as pure functions. */
 import type { GoodsCategory } from '@/utils/api'
-import { coding } from '@/utils/shared'
+import { pageUrl, type PageUrl } from '@/utils/shared'
 
 /** The category row's first entry: every sub-category of every category. */
 export const ALL_CATEGORIES: GoodsCategory = { id: 0, category_name: '全部', cover_image: '', child_cate: [] }
@@ -29,9 +29,7 @@ export const FIXED_LISTS: readonly { query: SolutionListQuery; icon: 'clock' | '
   { query: { type: 2, id: '', name: '最新上市' }, icon: 'star' },
 ]
 
-export function listUrl(query: SolutionListQuery): string {
-  return '/pages_shop/solution_list?query=' + coding(query)
-}
+export const listUrl = (query: SolutionListQuery): PageUrl => pageUrl('pages_shop/solution_list', query)
 
 /** The list a sub-category opens: by category, so without a `type`. */
 export function categoryQuery(category: Pick<GoodsCategory, 'id' | 'category_name'>): SolutionListQuery {
