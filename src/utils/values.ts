@@ -1,8 +1,8 @@
 /**
  * Readers of values the app did not make (stored records, queries, peers' messages): each says what
- * it accepts, and everything else reads as its empty. Numbers and numeric texts count alike.
+ * it accepts, and everything else reads as its empty. A finite number is read wherever its text is,
+ * and a numeric text wherever a number is.
  */
-import type { Id } from '@/utils/api'
 
 /** A plain record; arrays and null are none. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -21,7 +21,7 @@ export function numberOf(value: unknown): number | null {
 }
 
 /** An id kept as it came: a finite number, or a text that is not blank; null for anything else. */
-export function idOf(value: unknown): Id | null {
+export function idOf(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   return typeof value === 'string' && value.trim() !== '' ? value : null
 }
