@@ -132,6 +132,28 @@ describe('amounts', () => {
     expect(find(s, 'amount-total').text()).toBe('合计¥0')
   })
 
+  it.each([
+    ['a total below 0', { order_price: '-20.50', dc_price: '50.00' }],
+    ['a total in exponent form', { order_price: 1e21 }],
+    ['a discount in exponent form', { order_price: '10.00', dc_price: 1e-7 }],
+    ['an empty total', { order_price: '' }],
+    ['a total with a unit', { order_price: '88元' }],
+  ])('refuses a quote with %s: nothing of it is shown and "去支付" sends nothing', async (_name, over) => {
+    api.getOrderMoney.mockResolvedValue(quote(over))
+    const s = await open()
+    expect(messageText()).toBe('服务器开小差了哦')
+    expect(amountRows(s)).toEqual(['商品金额 ¥0', '优 惠 券 ¥0', '合计 ¥0'])
+    await closeBox()
+    await tap(s, 'pay')
+    expect(api.createOrder).not.toHaveBeenCalled()
+  })
+
+  it('draws a goods amount past 1e21 in plain digits', async () => {
+    api.getOrderMoney.mockResolvedValue(quote({ order_price: '999999999999999999999', dc_price: '1' }))
+    const s = await open()
+    expect(find(s, 'amount-goods').text()).toBe('商品金额¥1000000000000000000000.00')
+  })
+
   it('shows only the answer to the latest quote, whatever order the answers arrive in', async () => {
     const s = await open()
     const answerFirst = held()
