@@ -5,6 +5,7 @@ import Paid from '@/pages_shop/shop_result.vue'
 import NotPaid from '@/pages_shop/shop_result_fail.vue'
 import { storage } from '@/platform/storage'
 import { payment } from '@/platform/payment'
+import { loading } from '@/platform/loading'
 import type { ShopConfirmData } from '@/components/mall/confirm-data'
 import { screenTests, type Screen } from '../helpers/screen'
 import { failed, held, ok } from '../helpers/answers'
@@ -377,6 +378,43 @@ describe('payment', () => {
     expect(messageText()).toBeNull()
     expect(s.route()).toBe('pages_shop/shop_result_fail')
     expect(s.query()).toBe('{"id":900}')
+  })
+
+  it.each([
+    ['the order is placed', 'createOrder'],
+    ['the payment order is asked', 'payOrder'],
+  ] as const)('going back while %s ends the mask, and the late answer leaves the cart on top', async (_name, slow) => {
+    const answer = held()
+    const quick = api[slow].getMockImplementation()
+    // As the request client does: the mask is begun with the call and ended only after its answer.
+    api[slow].mockImplementationOnce(() => {
+      loading.begin({ title: 'loading...', mask: true })
+      return answer.promise
+    })
+    const s = await open()
+    await tap(s, 'pay')
+    expect(loading.visible).toBe(true)
+
+    await s.runtime.back()
+    await settle()
+    expect(loading.visible).toBe(false)
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
+
+    answer.resolve(await quick!())
+    await settle()
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
+    expect(payment.log).toEqual([])
+  })
+
+  it('a payment reported after the screen has gone replaces no other screen', async () => {
+    const s = await open()
+    const paid = held()
+    vi.spyOn(payment, 'pay').mockReturnValueOnce(paid.promise as never)
+    await tap(s, 'pay')
+    await s.runtime.back()
+    paid.resolve({ result: 'paid', errMsg: 'requestPayment:ok' })
+    await settle()
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
   })
 
   it('hands the order text to the payment service and never writes it to the console', async () => {
