@@ -225,6 +225,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // Without `data` the screens keep what they show.
   ['getShopTypeList', () => api.getShopTypeList(), {}, {}],
   ['getShopTypeList', () => api.getShopTypeList(), { data: [null, goodsClass(1, { child_cate: [null, goodsClass(5, { child_cate: [] })] }), goodsClass(2, { child_cate: 'x' })] }, { data: [goodsClass(1, { child_cate: [goodsClass(5, { child_cate: [] })] })] }],
+  // A missing `child_cate` is an empty one; a sub-category's own is never read, whatever it holds.
+  [
+    'getShopTypeList',
+    () => api.getShopTypeList(),
+    { data: [{ id: 1, category_name: '铣削', cover_image: '' }, goodsClass(2, { child_cate: [{ id: 21, category_name: '车刀片', cover_image: '' }, goodsClass(22, { child_cate: 'x' })] })] },
+    { data: [{ id: 1, category_name: '铣削', cover_image: '', child_cate: [] }, goodsClass(2, { child_cate: [{ id: 21, category_name: '车刀片', cover_image: '', child_cate: [] }, goodsClass(22, { child_cate: [] })] })] },
+  ],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), null, REFUSED],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), {}, REFUSED],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), goodsOf(1, { goods_attr_value_list: 'x' }), REFUSED],
@@ -270,6 +277,9 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), {}, REFUSED],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: { v: 88 } }, REFUSED],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { order_price: 88 }, { order_price: 88 }],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: '-20.50' }, REFUSED],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: 1e21 }, REFUSED],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, dc_price: '20元' }, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), null, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), {}, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), { id: 'new' }, REFUSED],
@@ -297,6 +307,7 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), {}, REFUSED],
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: { v: 20 } }, REFUSED],
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: 20 }, { refund_price: 20 }],
+  ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: 'abc' }, REFUSED],
   // A refund without its state is no refund to draw.
   ['getRefundDetail', () => api.getRefundDetail({ order_id: 1 }), null, REFUSED],
   ['getRefundDetail', () => api.getRefundDetail({ order_id: 1 }), {}, REFUSED],

@@ -80,11 +80,16 @@ export interface GoodsCategory {
   cover_image: string
   child_cate: GoodsCategory[]
 }
+const categoryEntries = { id, category_name: text, cover_image: text }
+// A sub-category's own `child_cate` is never read, so whatever it holds cannot cost the sub-category.
+const SubCategorySchema = v.pipe(
+  v.object(categoryEntries),
+  v.transform((sub): GoodsCategory => ({ ...sub, child_cate: [] })),
+)
+/** A top-level category; a missing or null `child_cate` is an empty one. */
 export const GoodsCategorySchema: v.GenericSchema<unknown, GoodsCategory> = v.object({
-  id,
-  category_name: text,
-  cover_image: text,
-  child_cate: v.lazy(() => rows(GoodsCategorySchema)),
+  ...categoryEntries,
+  child_cate: rows(SubCategorySchema),
 })
 
 export const CartLineSchema = v.object({
