@@ -205,6 +205,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // A page without `data` holds no rows.
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), {}, { data: [], last_page: 1 }],
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), paged([null, customer('苏州精工'), customer('无锡精工', { customer_info: 'x' })]), { data: [customer('苏州精工')] }],
+  // A row without the name that identifies it is no customer to draw, locked or not.
+  [
+    'customerQuery',
+    () => api.customerQuery({ company_name: '精工', page: 1 }),
+    paged([{ id: null }, {}, customer(''), customer('', { customer_info: [{ company_name: '常州精工' }] }), customer('苏州精工')]),
+    { data: [customer('', { customer_info: [{ company_name: '常州精工' }] }), customer('苏州精工')] },
+  ],
   ...success('createNeeds', () => api.createNeeds({ nickname: '', phone: '', email: '', company_name: '', needs_content: '', industry: '', pic_images: [], appendix_file: '' })),
   ['getNeedsList', () => api.getNeedsList({ page: 1 }), null, REFUSED],
   // A page without `data` holds no rows.

@@ -323,6 +323,7 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null record', { customerQuery: paged([null, customer('苏州精工')]) }, shows('苏州精工')],
       ['customers that are a text', { customerQuery: paged([customer('无锡精工', { customer_info: 'x' }), customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['无锡精工'] }],
+      ['rows without a name', { customerQuery: paged([{ id: null }, {}, customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['锁定'] }],
     ],
   },
   demands: {
