@@ -1,4 +1,4 @@
-import { animationsDone, expect, lastRequest, mallTest, message, openApp, readMessage, shot, top, type Page } from './fixtures'
+import { animationsDone, expect, lastRequest, mallTest, message, openApp, readMessage, shot, standInLog, steer, top, type Page } from './fixtures'
 
 // Checkout with the mall switch on: from the cart to the confirmation, a new address on the way, a coupon,
 // and the payment's success and failure screens; then the coupon screens.
@@ -140,6 +140,30 @@ test('a failed payment order leads to the failure screen, and a second tap place
   await top(page).getByRole('button', { name: '重新支付' }).click()
   await expect(top(page)).toHaveAttribute('data-route', /pages_shop\/(order_detail|shop_result_fail)/)
 })
+
+for (const [outcome, result] of [
+  ['cancelled by the user', 'cancelled'],
+  ['refused by the payment service', 'failed'],
+] as const) {
+  test(`a payment ${outcome} after the order leads to the failure screen, leaves the order unpaid, and back returns to the emptied cart`, async ({ page, signedInAs }) => {
+    await signedInAs(2)
+    await checkoutCart(page)
+    const unpaid = await unpaidOrders(page)
+    await steer(page, 'payment', result)
+    await top(page).getByRole('button', { name: '去支付' }).click()
+    await route(page, 'pages_shop/shop_result_fail')
+    await expect(top(page).locator('[data-test="pay-result-text"]')).toHaveText('支付失败')
+    await expect(message(page)).toHaveCount(0)
+    expect(await standInLog(page, 'payment')).toEqual([{ provider: 'alipay', hasOrderInfo: true }])
+    expect(await unpaidOrders(page)).toBe(unpaid + 1)
+    if (result === 'cancelled') await shot(page, 'checkout-payment-cancelled')
+
+    await page.goBack()
+    await route(page, 'pages_shop/shop_car')
+    // The ordered lines have left the cart; the order waits in the order list.
+    await expect(top(page).getByText('购物车是空的')).toBeVisible()
+  })
+}
 
 /** How many of the user's orders wait for payment, as the server counts them. */
 async function unpaidOrders(page: Page): Promise<number> {
