@@ -105,6 +105,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // A page without `data` holds no rows.
   ['getShopList', () => api.getShopList({ type_id: 2, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [{ ...goods, goods_attr_value_list: 'x' }, goods], last_page: 1 }, { data: [goods] }],
+  // A variant priced in exponent form or in words is none to buy; its goods stays with the others.
+  [
+    'getShopList',
+    () => api.getShopList({ type_id: 3, page: 1 }),
+    { data: [{ ...goods, goods_attr_value_list: [sku(1, { ti_price: 1e21 }), sku(2, { opi_price: '面议' }), sku(3)] }], last_page: 1 },
+    { data: [{ ...goods, goods_attr_value_list: [sku(3)] }] },
+  ],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [null, goods], last_page: 1 }, { data: [goods] }],
 
   ['getClaArticleDetail', () => api.getClaArticleDetail({ consultation_id: 1 }), null, REFUSED],

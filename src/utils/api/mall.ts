@@ -15,8 +15,8 @@ export const GoodsSkuSchema = v.object({
   goods_id: count,
   /** Values of the axes joined by ",", in axis order; empty without axes. */
   sku: text,
-  ti_price: decimal,
-  opi_price: decimal,
+  ti_price: moneyOrZero,
+  opi_price: moneyOrZero,
   in_stock: count,
   rule_images: text,
 })
@@ -28,9 +28,9 @@ export type GoodsSpec = v.InferOutput<typeof GoodsSpecSchema>
 export const CouponSchema = v.object({
   id,
   type: text,
-  value: decimal,
-  full: decimal,
-  reduce: decimal,
+  value: moneyOrZero,
+  full: moneyOrZero,
+  reduce: moneyOrZero,
   discount: count,
   /** 1 for any goods; anything else limits it to `goods_name`. */
   type_sta: ref,
