@@ -170,6 +170,19 @@ describe('withdrawal', () => {
     expect(api.userWithdrawal).not.toHaveBeenCalled()
   })
 
+  it('the tap that takes the focus from a field the rules just changed sends nothing; the next one sends the changed amount', async () => {
+    const s = await open()
+    await fill(s, { name: '李强', alipay: 'li@pay.cn', amount: '3000' })
+    await field(s, 'amount').trigger('blur')
+    expect(field(s, 'amount').element.value).toBe('2680.50')
+    await submit(s)
+    expect(messageText()).toBe('提现金额不能超过当前佣金总额')
+    expect(api.userWithdrawal).not.toHaveBeenCalled()
+    await closeMessage()
+    await submit(s)
+    expect(api.userWithdrawal).toHaveBeenCalledWith(expect.objectContaining({ amount: '2680.50' }))
+  })
+
   it('writes neither the account nor the name to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}))
     api.userWithdrawal.mockResolvedValueOnce(failed('账户信息有误'))
