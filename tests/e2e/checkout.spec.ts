@@ -1,4 +1,4 @@
-import { animationsDone, expect, lastRequest, mallTest, message, openApp, readMessage, shot, standInLog, steer, top, type Page } from './fixtures'
+import { API, animationsDone, expect, lastRequest, loadingIndicator, mallTest, message, openApp, readMessage, shot, standInLog, steer, top, type Page } from './fixtures'
 
 // Checkout with the mall switch on: from the cart to the confirmation, a new address on the way, a coupon,
 // and the payment's success and failure screens; then the coupon screens.
@@ -164,6 +164,30 @@ for (const [outcome, result] of [
     await expect(top(page).getByText('购物车是空的')).toBeVisible()
   })
 }
+
+test('leaving the confirmation while a slow payment order is asked lifts its mask from the cart, and the late answer leaves the cart on top', async ({ page, request, signedInAs }) => {
+  await signedInAs(2)
+  await checkoutCart(page)
+  // This test looks at the indicator itself.
+  await page.removeLocatorHandler(loadingIndicator(page))
+  await request.post('/__test/fault', { data: { path: 'orders/pay-order', delayMs: 4000 } })
+  const asked = page.waitForRequest((r) => r.url().includes(`${API}orders/pay-order`))
+  const answered = page.waitForResponse((r) => r.url().includes(`${API}orders/pay-order`))
+  await top(page).getByRole('button', { name: '去支付' }).click()
+  await asked
+  await expect(loadingIndicator(page)).toBeVisible()
+
+  await page.goBack()
+  await route(page, 'pages_shop/shop_car')
+  await expect(loadingIndicator(page)).toHaveCount(0)
+  await shot(page, 'checkout-left-while-paying')
+
+  await answered
+  await page.clock.runFor(1000)
+  await route(page, 'pages_shop/shop_car')
+  await expect(loadingIndicator(page)).toHaveCount(0)
+  expect(await standInLog(page, 'payment')).toEqual([])
+})
 
 /** How many of the user's orders wait for payment, as the server counts them. */
 async function unpaidOrders(page: Page): Promise<number> {
