@@ -19,10 +19,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
-  // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests.
+  // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests;
+  // both let the tests steer the payment and WeChat share stand-ins (VITE_TEST_STEERING).
   webServer: [
     {
-      command: `vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
+      command: `VITE_TEST_STEERING=1 vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_TEST_STEERING=1 VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

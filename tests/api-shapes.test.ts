@@ -105,6 +105,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // A page without `data` holds no rows.
   ['getShopList', () => api.getShopList({ type_id: 2, page: 1 }), {}, { data: [], last_page: 1 }],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [{ ...goods, goods_attr_value_list: 'x' }, goods], last_page: 1 }, { data: [goods] }],
+  // A variant priced in exponent form or in words is none to buy; its goods stays with the others.
+  [
+    'getShopList',
+    () => api.getShopList({ type_id: 3, page: 1 }),
+    { data: [{ ...goods, goods_attr_value_list: [sku(1, { ti_price: 1e21 }), sku(2, { opi_price: '面议' }), sku(3)] }], last_page: 1 },
+    { data: [{ ...goods, goods_attr_value_list: [sku(3)] }] },
+  ],
   ['getShopList', () => api.getShopList({ type_id: 3, page: 1 }), { data: [null, goods], last_page: 1 }, { data: [goods] }],
 
   ['getClaArticleDetail', () => api.getClaArticleDetail({ consultation_id: 1 }), null, REFUSED],
@@ -205,6 +212,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // A page without `data` holds no rows.
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), {}, { data: [], last_page: 1 }],
   ['customerQuery', () => api.customerQuery({ company_name: '精工', page: 1 }), paged([null, customer('苏州精工'), customer('无锡精工', { customer_info: 'x' })]), { data: [customer('苏州精工')] }],
+  // A row without the name that identifies it is no customer to draw, locked or not.
+  [
+    'customerQuery',
+    () => api.customerQuery({ company_name: '精工', page: 1 }),
+    paged([{ id: null }, {}, customer(''), customer('', { customer_info: [{ company_name: '常州精工' }] }), customer('苏州精工')]),
+    { data: [customer('', { customer_info: [{ company_name: '常州精工' }] }), customer('苏州精工')] },
+  ],
   ...success('createNeeds', () => api.createNeeds({ nickname: '', phone: '', email: '', company_name: '', needs_content: '', industry: '', pic_images: [], appendix_file: '' })),
   ['getNeedsList', () => api.getNeedsList({ page: 1 }), null, REFUSED],
   // A page without `data` holds no rows.
@@ -225,6 +239,13 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // Without `data` the screens keep what they show.
   ['getShopTypeList', () => api.getShopTypeList(), {}, {}],
   ['getShopTypeList', () => api.getShopTypeList(), { data: [null, goodsClass(1, { child_cate: [null, goodsClass(5, { child_cate: [] })] }), goodsClass(2, { child_cate: 'x' })] }, { data: [goodsClass(1, { child_cate: [goodsClass(5, { child_cate: [] })] })] }],
+  // A missing `child_cate` is an empty one; a sub-category's own is never read, whatever it holds.
+  [
+    'getShopTypeList',
+    () => api.getShopTypeList(),
+    { data: [{ id: 1, category_name: '铣削', cover_image: '' }, goodsClass(2, { child_cate: [{ id: 21, category_name: '车刀片', cover_image: '' }, goodsClass(22, { child_cate: 'x' })] })] },
+    { data: [{ id: 1, category_name: '铣削', cover_image: '', child_cate: [] }, goodsClass(2, { child_cate: [{ id: 21, category_name: '车刀片', cover_image: '', child_cate: [] }, goodsClass(22, { child_cate: [] })] })] },
+  ],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), null, REFUSED],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), {}, REFUSED],
   ['getShopDetail', () => api.getShopDetail({ goods_id: 1 }), goodsOf(1, { goods_attr_value_list: 'x' }), REFUSED],
@@ -270,6 +291,9 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), {}, REFUSED],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: { v: 88 } }, REFUSED],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { order_price: 88 }, { order_price: 88 }],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: '-20.50' }, REFUSED],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: 1e21 }, REFUSED],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, dc_price: '20元' }, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), null, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), {}, REFUSED],
   ['createOrder', () => api.createOrder({ goods_info: '[]', address_id: 1, order_price: '88.00', remark: '' }), { id: 'new' }, REFUSED],
@@ -297,6 +321,7 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), {}, REFUSED],
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: { v: 20 } }, REFUSED],
   ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: 20 }, { refund_price: 20 }],
+  ['getOrderRefundMoney', () => api.getOrderRefundMoney({ order_id: 1, goods_info: '[]' }), { refund_price: 'abc' }, REFUSED],
   // A refund without its state is no refund to draw.
   ['getRefundDetail', () => api.getRefundDetail({ order_id: 1 }), null, REFUSED],
   ['getRefundDetail', () => api.getRefundDetail({ order_id: 1 }), {}, REFUSED],

@@ -323,6 +323,7 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null record', { customerQuery: paged([null, customer('苏州精工')]) }, shows('苏州精工')],
       ['customers that are a text', { customerQuery: paged([customer('无锡精工', { customer_info: 'x' }), customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['无锡精工'] }],
+      ['rows without a name', { customerQuery: paged([{ id: null }, {}, customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['锁定'] }],
     ],
   },
   demands: {
@@ -644,7 +645,9 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null goods line and route', { getOrderDetail: shippedOrder({ order_goods: [null, goodsLine(1)] }), getOrderLogistic: waybillOf([null as never, routeOf('已签收', '快件已签收')]) }, shows('BV20241', '立铣刀1', '快件已签收')],
       ['a waybill list that is a text', { getOrderLogistic: { resultCount: 1, esWaybill: 'x' } }, { shows: ['BV20241'], told: FAILURE_TEXT }],
-      ['codes and times of the wrong kind', { getOrderDetail: shippedOrder({ order_status: 'shipped', refunds_status: 'x', created_at: 5, order_price: 'n/a' }) }, shows('BV20241', '立铣刀1')],
+      ['codes and times of the wrong kind', { getOrderDetail: shippedOrder({ order_status: 'shipped', refunds_status: 'x', created_at: 5 }) }, shows('BV20241', '立铣刀1')],
+      ['a total that is no amount', { getOrderDetail: shippedOrder({ order_price: 'n/a' }) }, { ...told, hides: ['n/a', 'BV20241'] }],
+      ['a goods line priced in exponent form', { getOrderDetail: shippedOrder({ order_goods: [goodsLine(1, { ti_price: 1e21 }), goodsLine(2)] }) }, { shows: ['立铣刀2'], hides: ['立铣刀1', 'e+21'] }],
     ],
   },
   'paying again': {
@@ -711,7 +714,8 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['null pictures and goods', { getRefundDetail: refundOf({ refunds_images: [null, 'https://cdn.test/r1.png'], refunds_goods: [null, ...refundOf().refunds_goods] }) }, shows('RF20240001', '立铣刀1')],
       ['goods that are a text', { getRefundDetail: refundOf({ refunds_goods: 'x' }) }, told],
-      ['a state and kind that are words', { getRefundDetail: refundOf({ refunds_status: 'pending', type_id: 'x', refunds_price: 'n/a' }) }, shows('RF20240001', '立铣刀1')],
+      ['a state and kind that are words', { getRefundDetail: refundOf({ refunds_status: 'pending', type_id: 'x' }) }, shows('RF20240001', '立铣刀1')],
+      ['a refunded sum that is no amount', { getRefundDetail: refundOf({ refunds_price: 'n/a' }) }, { ...told, hides: ['n/a', 'RF20240001'] }],
     ],
   },
 
@@ -742,6 +746,8 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null record', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([null, rebate('客户1')]) } }, shows('2680', '客户1')],
       ['an amount that is a record', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: { v: 1 } }), rebate('客户1')]) } }, { shows: ['客户1'], hides: ['客户2'] }],
+      ['amounts that are words', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: '12元' }), rebate('客户1')]) } }, { shows: ['客户1'], hides: ['客户2', '12元'] }],
+      ['a balance that is no amount', { getUserWallet: { sellerInfo: { balance: 'abc' }, rebate_log: paged([rebate('客户1')]) } }, { ...told, hides: ['abc'] }],
     ],
   },
   withdrawal: {
@@ -753,6 +759,7 @@ const SCREENS: Record<string, ScreenCase> = {
     onEmpty: shows('您最多可提现0元'),
     hostile: [
       ['a balance that is a record', { getUserWallet: { sellerInfo: { balance: { v: 1 } }, rebate_log: paged([]) } }, told],
+      ['a balance in exponent form', { getUserWallet: { sellerInfo: { balance: 1e21 }, rebate_log: paged([]) } }, { ...told, hides: ['e+21'] }],
     ],
   },
   'commission rules': {

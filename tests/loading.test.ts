@@ -49,3 +49,26 @@ describe('one loading indicator shared by several pieces of work', () => {
     expect(shown[0].textContent).toContain('loading b')
   })
 })
+
+describe('tickets noted for their owner', () => {
+  it('notes only the shows begun by the work itself, before it first waits, and lets the owner end them', async () => {
+    const mine = new Set<LoadingTicket>()
+    const other = loading.begin({ title: 'other', mask: true })
+    begun.push(other)
+    let later: LoadingTicket | undefined
+    const work = loading.track(mine, async () => {
+      begun.push(loading.begin({ title: 'mine', mask: true }))
+      await Promise.resolve()
+      later = loading.begin({ title: 'after a wait', mask: true })
+      begun.push(later)
+    })
+    await work
+    expect([...mine]).toEqual([begun[1]])
+    expect(loading.track(new Set(), () => 'answer')).toBe('answer')
+
+    loading.end(other)
+    loading.end(later!)
+    for (const ticket of mine) loading.end(ticket)
+    expect(loading.visible).toBe(false)
+  })
+})

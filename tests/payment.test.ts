@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { payment, setPaymentService } from '@/platform/payment'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPaymentStandIn, payment, setPaymentService } from '@/platform/payment'
+import { exposeForTests } from '@/platform/stand-in'
 
 afterEach(() => {
   setPaymentService()
@@ -21,5 +22,24 @@ describe('payment service', () => {
   it('keeps no order text in its log', async () => {
     await payment.pay({ provider: 'alipay', orderInfo: 'app_id=1&sign=secret' })
     expect(JSON.stringify(payment.log)).not.toContain('secret')
+  })
+})
+
+describe('steering from a browser test', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    delete window.__quilloraStandIns
+  })
+
+  it('is offered by a test build only, and steers the stand-in as its own steer does', async () => {
+    const standIn = createPaymentStandIn()
+    exposeForTests('payment', standIn)
+    expect(window.__quilloraStandIns).toBeUndefined()
+
+    vi.stubEnv('VITE_TEST_STEERING', '1')
+    exposeForTests('payment', standIn)
+    window.__quilloraStandIns!.payment.steer({ result: 'cancelled' })
+    await expect(standIn.pay({ provider: 'alipay', orderInfo: 'signed' })).resolves.toEqual({ result: 'cancelled', errMsg: 'requestPayment:fail cancel' })
+    expect(window.__quilloraStandIns!.payment.log()).toEqual([{ provider: 'alipay', hasOrderInfo: true }])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   amountFix,
   amountText,
+  typedAmount,
   splitBalance,
   walletPicture,
   walletRow,
@@ -91,6 +92,23 @@ describe('amount field on loss of focus', () => {
   })
 })
 
+describe('amount field as typed', () => {
+  it.each([
+    ['digits', '150', '150'],
+    ['two decimals', '150.25', '150.25'],
+    ['words pasted after the digits', '150abc', '150'],
+    ['blanks between the digits', '1 000', '1000'],
+    ['a third decimal', '100.555', '100.55'],
+    ['a second dot', '1.2.3', '1.23'],
+    ['a leading dot', '.5', '0.5'],
+    ['a minus or an exponent', '-1e3', '13'],
+    ['a dot still open', '12.', '12.'],
+    ['nothing but words', '一百', ''],
+  ])('%s', (_name, typed, kept) => {
+    expect(typedAmount(typed)).toBe(kept)
+  })
+})
+
 describe('withdrawal checks', () => {
   const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({ wd_money: '150', chooseTo: 0, wd_name: '李强', wd_alipay: 'li@pay.cn', ...over })
 
@@ -109,6 +127,7 @@ describe('withdrawal checks', () => {
   it('sends the amount as typed, the account only for Alipay', () => {
     expect(withdrawParams(form({ wd_money: '150.0' }))).toEqual({ type_id: 1, amount: '150.0', ali_account: 'li@pay.cn', username: '李强' })
     expect(withdrawParams(form({ chooseTo: 1 }))).toEqual({ type_id: 2, amount: '150' })
+    expect(withdrawParams(form({ chooseTo: 1, wd_money: '150.' }))).toEqual({ type_id: 2, amount: '150' })
   })
 })
 

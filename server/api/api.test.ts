@@ -197,6 +197,24 @@ describe('parameters', () => {
 })
 
 describe('shop rules', () => {
+  it('leaves an order unpaid while the payment is steered to be cancelled or fail, and marks it paid once steered back', async () => {
+    const token = await login(salesPhone)
+    const address = (await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]
+    const goods_info = JSON.stringify([{ goods_id: 1, attr_id: 1, number: 1 }])
+    const place = async () => (await call('POST', 'orders/place-order', { goods_info, address_id: address[0].id, order_price: '', remark: '' }, token)).body.id
+    const statusAfterPaying = async (id: unknown) => {
+      await call('POST', 'orders/pay-order', { order_id: id, pay_type: 1 }, token)
+      return (await call('GET', 'orders/order-info', { order_id: id }, token)).body.order_status
+    }
+    expect((await app.inject({ method: 'POST', url: '/__test/payment', payload: { result: 'maybe' } })).statusCode).toBe(422)
+    for (const result of ['cancelled', 'failed']) {
+      await app.inject({ method: 'POST', url: '/__test/payment', payload: { result } })
+      expect(await statusAfterPaying(await place())).toBe(1)
+    }
+    await app.inject({ method: 'POST', url: '/__test/payment', payload: { result: 'paid' } })
+    expect(await statusAfterPaying(await place())).toBe(2)
+  })
+
   it('moves an order through payment, cancel refusal, receipt and refund', async () => {
     const token = await login(salesPhone)
     const address = (await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]

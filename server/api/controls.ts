@@ -10,6 +10,8 @@
  *                                 times: how many calls it applies to before it clears itself
  *   DELETE /__test/fault          clears every fault
  *   POST   /__test/token/expire   {phone} expires every token of that user (the next call answers 401)
+ *   POST   /__test/payment        {result: paid|failed|cancelled} what the payment service reports for the
+ *                                 orders paid from now on: only "paid" (the default) marks an order paid
  *   GET    /__test/state          {users, faults, lastRequests, tokens}; ?path=users-login gives that
  *                                 path's last request {method, query, body}
  */
@@ -114,6 +116,13 @@ export function controlRoutes(app: FastifyInstance, state: ServerState): void {
     const user = state.data.users.find((u) => u.phone === phone)
     if (!user) throw fail(404, 'no such user')
     return { expired: expireTokensOf(state, user.id) }
+  })
+
+  app.post(`${CONTROL_PREFIX}payment`, async (req) => {
+    const result = text(bodyOf(req), 'result')
+    if (result !== 'paid' && result !== 'failed' && result !== 'cancelled') throw fail(422, 'result is paid, failed or cancelled')
+    state.paymentOutcome = result
+    return { paymentOutcome: result }
   })
 
   app.get<{ Querystring: { path?: string } }>(`${CONTROL_PREFIX}state`, async (req) => {

@@ -263,15 +263,18 @@ export function mallRoutes(api: Api): void {
     return { id }
   })
 
-  // The payment service is a stand-in too: asking for the order text counts as paid.
-  api.user('POST', 'orders/pay-order', ({ p, data, user }) => {
+  // The payment service is a stand-in too: asking for the order text counts as paid, unless a test
+  // has said the payment will be cancelled or fail (the app's stand-in then reports the same).
+  api.user('POST', 'orders/pay-order', ({ p, data, user, state }) => {
     const o = orderOf(data, user, int(p, 'order_id'))
     if (o.order_status !== 1) throw fail(422, '订单状态不可支付')
     const payType = int(p, 'pay_type')
     if (payType !== 1) throw fail(422, '暂不支持微信支付')
-    o.order_status = 2
-    o.pay_type = 1
-    o.pay_time = stamp(0)
+    if (state.paymentOutcome === 'paid') {
+      o.order_status = 2
+      o.pay_type = 1
+      o.pay_time = stamp(0)
+    }
     return { pay_content: `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.order_sn, total_amount: o.order_price, subject: 'Brenvik商城订单' }))}&method=alipay.trade.app.pay&charset=utf-8&sign_type=RSA2` }
   })
 

@@ -44,7 +44,11 @@ export interface ServerState {
   faults: Fault[]
   files: Map<string, StoredFile>
   lastRequests: Map<string, SeenRequest>
+  /** What the phone's payment service reports for the orders paid from now on (steered by the browser tests). */
+  paymentOutcome: PaymentOutcome
 }
+
+export type PaymentOutcome = 'paid' | 'failed' | 'cancelled'
 
 export function createState(config: ServerConfig, messaging: MessagingService): ServerState {
   return {
@@ -55,6 +59,7 @@ export function createState(config: ServerConfig, messaging: MessagingService): 
     nextTokenSweep: 0,
     faults: [],
     files: new Map(),
+    paymentOutcome: 'paid',
     lastRequests: new Map(),
   }
 }
@@ -66,6 +71,7 @@ export function resetData(state: ServerState): void {
   state.tokens.clear()
   state.faults = []
   state.lastRequests.clear()
+  state.paymentOutcome = 'paid'
 }
 
 export function newId(data: SampleData): number {

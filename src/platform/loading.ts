@@ -22,6 +22,11 @@ export interface LoadingService {
    * of a slow one that is still running.
    */
   end(ticket: LoadingTicket): void
+  /**
+   * Runs `work` and notes in `into` the tickets it begins before it first waits (a request begins its
+   * show at once), so that their owner can end them when it goes away before the work is done.
+   */
+  track<T>(into: Set<LoadingTicket>, work: () => T): T
   readonly visible: boolean
 }
 
@@ -30,6 +35,7 @@ let shownMask = false
 
 let counter = 0
 const open = new Set<LoadingTicket>()
+let tracking: Set<LoadingTicket> | null = null
 let lastBegun = 0
 /** The latest plain show not yet hidden; 0 when none. */
 let plainShown = 0
@@ -68,6 +74,7 @@ export const loading: LoadingService = {
   begin(options) {
     const ticket = ++counter
     open.add(ticket)
+    tracking?.add(ticket)
     lastBegun = ticket
     display(options)
     return ticket
@@ -77,6 +84,15 @@ export const loading: LoadingService = {
     // A plain show after the latest ticketed one is still its owner's to hide.
     if (plainShown > lastBegun) return
     close()
+  },
+  track(into, work) {
+    const outer = tracking
+    tracking = into
+    try {
+      return work()
+    } finally {
+      tracking = outer
+    }
   },
   get visible() {
     return instance !== null

@@ -4,7 +4,7 @@
  * answers the way the real one does, some time after the call. Tests steer it with `payment.steer`.
  * The order text is a signed payment order: it is handed on and never logged or kept.
  */
-import { steeredStandIn, type Steer } from './stand-in'
+import { exposeForTests, steeredStandIn, type Steer } from './stand-in'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -57,6 +57,7 @@ export function createPaymentStandIn(): PaymentStandIn {
 }
 
 export const paymentStandIn: PaymentStandIn = createPaymentStandIn()
+exposeForTests('payment', paymentStandIn)
 
 let active: PaymentService | null = null
 

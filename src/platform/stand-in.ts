@@ -48,3 +48,26 @@ export function steeredStandIn<Request, Entry, K extends string>(
     },
   }
 }
+
+/** How a browser test reaches a stand-in: `window.__quilloraStandIns[name]`, in a test build only. */
+export interface ExposedStandIn<K extends string> {
+  steer(next: Steer<K>): void
+  /** A copy of the requests so far. */
+  log(): unknown[]
+}
+
+declare global {
+  interface Window {
+    __quilloraStandIns?: Record<string, ExposedStandIn<string>>
+  }
+}
+
+/**
+ * Lets browser tests steer a stand-in, as unit tests do with its `steer`. Only a build made with
+ * VITE_TEST_STEERING=1 (the browser tests' build) offers it; a shipped build leaves it out.
+ */
+export function exposeForTests<K extends string>(name: string, standIn: { steer(next: Steer<K>): void; readonly log: readonly unknown[] }): void {
+  if (import.meta.env.VITE_TEST_STEERING !== '1' || typeof window === 'undefined') return
+  const exposed: ExposedStandIn<K> = { steer: (next) => standIn.steer(next), log: () => structuredClone([...standIn.log]) }
+  ;(window.__quilloraStandIns ??= {})[name] = exposed as ExposedStandIn<string>
+}

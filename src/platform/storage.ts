@@ -13,10 +13,15 @@ export interface StorageReadRecord<T = unknown> extends StorageRecord {
 export type StoragePair<R> = [StorageRecord, undefined] | [undefined, R]
 
 export interface StorageService {
+  /**
+   * Never fails: a value the phone refuses to keep (storage full) is kept in memory for the rest of
+   * the session, so that a flag or hand-over written after a server's success still does its work.
+   */
   setSync(key: string, value: unknown): void
   /** The stored value, or undefined for a key never written. */
   getSync<T = unknown>(key: string): T | undefined
   removeSync(key: string): void
+  /** Reports a value the phone refuses to keep, and keeps nothing then: the sign-in tells the user. */
   set(key: string, value: unknown): Promise<StoragePair<StorageRecord>>
   get<T = unknown>(key: string): Promise<StoragePair<StorageReadRecord<T>>>
   remove(key: string): Promise<StoragePair<StorageRecord>>
@@ -57,8 +62,15 @@ export function openBacking(open: () => Storage = () => window.localStorage): St
 }
 
 export function createBrowserStorage(backing: Storage = openBacking()): StorageService {
+  /** Values the phone refused, by key, until a later write of the key is kept or it is removed. */
+  const refused = new Map<string, string>()
+  const write = (key: string, value: unknown): void => {
+    const raw = JSON.stringify(value === undefined ? null : value)
+    backing.setItem(PREFIX + key, raw)
+    refused.delete(key)
+  }
   const read = (key: string): { found: boolean; value?: unknown } => {
-    const raw = backing.getItem(PREFIX + key)
+    const raw = refused.get(key) ?? backing.getItem(PREFIX + key)
     if (raw === null) return { found: false }
     try {
       return { found: true, value: JSON.parse(raw) }
@@ -68,18 +80,30 @@ export function createBrowserStorage(backing: Storage = openBacking()): StorageS
   }
   const service: StorageService = {
     setSync(key, value) {
-      backing.setItem(PREFIX + key, JSON.stringify(value === undefined ? null : value))
+      try {
+        write(key, value)
+      } catch (e) {
+        console.warn(`storage refused ${key}, keeping it for this session only:`, e)
+        refused.set(key, JSON.stringify(value === undefined ? null : value))
+        // An older value left behind must not come back with the next page.
+        try {
+          backing.removeItem(PREFIX + key)
+        } catch {
+          // Nothing more to do: the memory copy is read first.
+        }
+      }
     },
     getSync<T>(key: string) {
       const { found, value } = read(key)
       return found ? (value as T) : undefined
     },
     removeSync(key) {
+      refused.delete(key)
       backing.removeItem(PREFIX + key)
     },
     async set(key, value) {
       try {
-        service.setSync(key, value)
+        write(key, value)
         return [undefined, { errMsg: 'setStorage:ok' }]
       } catch (e) {
         return [{ errMsg: `setStorage:fail ${String(e)}` }, undefined]
@@ -104,15 +128,17 @@ export function createBrowserStorage(backing: Storage = openBacking()): StorageS
       }
     },
     keys() {
-      const out: string[] = []
+      const out = new Set<string>()
       for (let i = 0; i < backing.length; i++) {
         const k = backing.key(i)
-        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+        if (k?.startsWith(PREFIX)) out.add(k.slice(PREFIX.length))
       }
-      return out
+      for (const k of refused.keys()) out.add(k)
+      return [...out]
     },
     clear() {
       for (const k of service.keys()) backing.removeItem(PREFIX + k)
+      refused.clear()
     },
   }
   return service

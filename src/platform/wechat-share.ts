@@ -4,7 +4,7 @@
  * real one does (success, failure or the user's cancel, some time after the call) and keeps
  * a log of what it was asked to share. Tests steer its answer with `wechatShare.steer`.
  */
-import { steeredStandIn, type Steer } from './stand-in'
+import { exposeForTests, steeredStandIn, type Steer } from './stand-in'
 
 export type WechatScene = 'session' | 'timeline'
 
@@ -60,6 +60,7 @@ export function createWechatShareStandIn(): WechatShareStandIn {
 }
 
 export const wechatShareStandIn: WechatShareStandIn = createWechatShareStandIn()
+exposeForTests('wechatShare', wechatShareStandIn)
 
 let active: WechatShareService | null = null
 

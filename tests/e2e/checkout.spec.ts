@@ -1,4 +1,4 @@
-import { animationsDone, expect, lastRequest, mallTest, message, openApp, readMessage, shot, top, type Page } from './fixtures'
+import { API, animationsDone, expect, lastRequest, loadingIndicator, mallTest, message, openApp, readMessage, shot, standInLog, steer, top, type Page } from './fixtures'
 
 // Checkout with the mall switch on: from the cart to the confirmation, a new address on the way, a coupon,
 // and the payment's success and failure screens; then the coupon screens.
@@ -139,6 +139,54 @@ test('a failed payment order leads to the failure screen, and a second tap place
 
   await top(page).getByRole('button', { name: '重新支付' }).click()
   await expect(top(page)).toHaveAttribute('data-route', /pages_shop\/(order_detail|shop_result_fail)/)
+})
+
+for (const [outcome, result] of [
+  ['cancelled by the user', 'cancelled'],
+  ['refused by the payment service', 'failed'],
+] as const) {
+  test(`a payment ${outcome} after the order leads to the failure screen, leaves the order unpaid, and back returns to the emptied cart`, async ({ page, signedInAs }) => {
+    await signedInAs(2)
+    await checkoutCart(page)
+    const unpaid = await unpaidOrders(page)
+    await steer(page, 'payment', result)
+    await top(page).getByRole('button', { name: '去支付' }).click()
+    await route(page, 'pages_shop/shop_result_fail')
+    await expect(top(page).locator('[data-test="pay-result-text"]')).toHaveText('支付失败')
+    await expect(message(page)).toHaveCount(0)
+    expect(await standInLog(page, 'payment')).toEqual([{ provider: 'alipay', hasOrderInfo: true }])
+    expect(await unpaidOrders(page)).toBe(unpaid + 1)
+    if (result === 'cancelled') await shot(page, 'checkout-payment-cancelled')
+
+    await page.goBack()
+    await route(page, 'pages_shop/shop_car')
+    // The ordered lines have left the cart; the order waits in the order list.
+    await expect(top(page).getByText('购物车是空的')).toBeVisible()
+  })
+}
+
+test('leaving the confirmation while a slow payment order is asked lifts its mask from the cart, and the late answer leaves the cart on top', async ({ page, request, signedInAs }) => {
+  await signedInAs(2)
+  await checkoutCart(page)
+  // This test looks at the indicator itself.
+  await page.removeLocatorHandler(loadingIndicator(page))
+  await request.post('/__test/fault', { data: { path: 'orders/pay-order', delayMs: 4000 } })
+  const asked = page.waitForRequest((r) => r.url().includes(`${API}orders/pay-order`))
+  const answered = page.waitForResponse((r) => r.url().includes(`${API}orders/pay-order`))
+  await top(page).getByRole('button', { name: '去支付' }).click()
+  await asked
+  await expect(loadingIndicator(page)).toBeVisible()
+
+  await page.goBack()
+  await route(page, 'pages_shop/shop_car')
+  await expect(loadingIndicator(page)).toHaveCount(0)
+  await shot(page, 'checkout-left-while-paying')
+
+  await answered
+  await page.clock.runFor(1000)
+  await route(page, 'pages_shop/shop_car')
+  await expect(loadingIndicator(page)).toHaveCount(0)
+  expect(await standInLog(page, 'payment')).toEqual([])
 })
 
 /** How many of the user's orders wait for payment, as the server counts them. */

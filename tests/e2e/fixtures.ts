@@ -172,6 +172,23 @@ export async function pickPictures(page: Page, tile: Locator, names: string[]): 
   await (await chooser).setFiles(files)
 }
 
+type SteeredService = { payment: 'paid' | 'failed' | 'cancelled'; wechatShare: 'ok' | 'fail' | 'cancel' }
+
+/**
+ * How the app's payment or WeChat share stand-in answers from now on in this page, as a unit test's
+ * `steer` does; the browser tests' build offers it once the service's module has loaded. A payment
+ * outcome is told to the worker's stand-in server too, which marks an order paid only when it is paid.
+ */
+export async function steer<S extends keyof SteeredService>(page: Page, service: S, result: SteeredService[S]): Promise<void> {
+  await expect.poll(() => page.evaluate((name) => window.__quilloraStandIns?.[name] !== undefined, service)).toBe(true)
+  await page.evaluate(([name, next]) => window.__quilloraStandIns![name].steer({ result: next }), [service, result] as const)
+  if (service === 'payment') expect((await page.request.post('/__test/payment', { data: { result } })).ok()).toBe(true)
+}
+
+/** What the app asked of that stand-in so far in this page. */
+export const standInLog = (page: Page, service: keyof SteeredService) =>
+  page.evaluate((name) => window.__quilloraStandIns?.[name]?.log() ?? [], service)
+
 /** What the worker's stand-in last saw of a call to `path` (without the API prefix), or null when none came. */
 export const lastRequest = async (request: APIRequestContext, path: string) =>
   (await (await request.get('/__test/state', { params: { path } })).json()) as {

@@ -1,4 +1,4 @@
-import { API, expect, message, openApp, readMessage, shot, test, top, type Page } from './fixtures'
+import { API, expect, message, openApp, readMessage, shot, standInLog, steer, test, top, type Page } from './fixtures'
 
 // The marketing-material centre on the stand-in server, as a signed-in sales partner: kinds, pull-down,
 // paging, the detail with its favourite, and the three ways a material is shared.
@@ -144,4 +144,40 @@ test('a sales partner browses the materials, keeps one and shares them as poster
   await expect(message(page)).toHaveText('分享成功')
   const shared = (await (await request.get(`${API}material-info`, { params: { material_id: videoId } })).json()) as { material_type: string }
   expect(shared.material_type).toBe('2')
+})
+
+test('a poster share cancelled in WeChat shows nothing and counts nothing; the next one that goes through counts', async ({ page, signedInAs }) => {
+  await signedInAs(2)
+  let forwards = 0
+  page.on('request', (r) => r.url().includes(`${API}material-forward`) && forwards++)
+  await openApp(page, 'pages/material')
+  await cards(page).first().locator('[data-test="content"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/material_detail')
+  await shareTo(page, cards(page).first(), '微信')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/share_poster')
+  const poster = top(page).locator('[data-test="poster"]')
+  await expect(async () => {
+    await page.clock.runFor(600)
+    await expect(poster).toBeVisible({ timeout: 200 })
+  }).toPass()
+  await page.clock.runFor(600)
+
+  await steer(page, 'wechatShare', 'cancel')
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/users-client/api/v1/upload-file') && r.ok())
+  await top(page).locator('[data-test="poster-share"]').click()
+  await uploaded
+  await expect.poll(async () => (await standInLog(page, 'wechatShare')).length).toBe(1)
+  await page.clock.runFor(1000)
+  await expect(message(page)).toHaveCount(0)
+  expect(forwards).toBe(0)
+  await shot(page, 'share-poster-cancelled')
+
+  await steer(page, 'wechatShare', 'ok')
+  await top(page).locator('[data-test="poster-share"]').click()
+  await readMessage(page, '分享成功')
+  expect(forwards).toBe(1)
+  expect(await standInLog(page, 'wechatShare')).toEqual([
+    expect.objectContaining({ kind: 'image', scene: 'session' }),
+    expect.objectContaining({ kind: 'image', scene: 'session' }),
+  ])
 })

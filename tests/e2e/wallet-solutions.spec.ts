@@ -51,6 +51,14 @@ test('a part-time sales partner reads the wallet and withdraws to Alipay', async
   await readMessage(page, '单次提现最低金额额度为100')
   await expect(amount).toHaveValue('100')
 
+  // Typed keys beyond a plain amount are left out; over the balance, the tap on "申请提现" sends nothing.
+  await amount.fill('')
+  await amount.pressSequentially('3000.555元')
+  await expect(amount).toHaveValue('3000.55')
+  await top(page).getByRole('button', { name: '申请提现' }).click()
+  await readMessage(page, '提现金额不能超过当前佣金总额')
+  await expect(amount).toHaveValue('2680.50')
+
   await amount.fill('200')
   await top(page).getByPlaceholder('请输入姓名').fill('李强')
   await top(page).getByRole('button', { name: '申请提现' }).click()

@@ -44,6 +44,9 @@ describe('form-input', () => {
     [{ maxlength: 11 }, ['139000000011'], '13900000001', '13900000001'],
     [{}, ['x'.repeat(141)], 'x'.repeat(140), 'x'.repeat(140)],
     [{}, ['李', '李工 '], '李工 ', '李工 '],
+    // Past the limit by a paste or an input method: whole characters only, never half of a pair.
+    [{}, ['公'.repeat(139) + '😀'], '公'.repeat(139), '公'.repeat(139)],
+    [{ maxlength: 4 }, ['ab😀c'], 'ab😀', 'ab😀'],
   ])('%o typing %j leaves %j and reports %j', async (props, steps, field, last) => {
     const w = mount(FormInput, { props: { varname: 'f', ...props } })
     let shown = ''

@@ -24,6 +24,7 @@ beforeEach(() => {
   api.createFeedback.mockReset().mockResolvedValue(ok({ message: '提交成功' }))
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -127,6 +128,21 @@ describe('sending', () => {
     expect(api.createFeedback).toHaveBeenCalledTimes(1)
     expect(f.route()).toBe('pages_shop/send_feedback')
     vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(f.stack()).toEqual(['pages_shop/feedback'])
+  })
+
+  it('with the phone storage full, a success still raises the list flag and goes back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const f = await open()
+    await fillAll(f)
+    await f.submit()
+    expect(messageText()).toBe('提交成功')
+    expect(storage.getSync('feedback_to_reload')).toBe('1')
+    vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(f.stack()).toEqual(['pages_shop/feedback'])
   })

@@ -5,6 +5,7 @@ import Paid from '@/pages_shop/shop_result.vue'
 import NotPaid from '@/pages_shop/shop_result_fail.vue'
 import { storage } from '@/platform/storage'
 import { payment } from '@/platform/payment'
+import { loading } from '@/platform/loading'
 import type { ShopConfirmData } from '@/components/mall/confirm-data'
 import { screenTests, type Screen } from '../helpers/screen'
 import { failed, held, ok } from '../helpers/answers'
@@ -130,6 +131,28 @@ describe('amounts', () => {
     const s = await open()
     expect(messageText()).toBe('服务器开小差了哦')
     expect(find(s, 'amount-total').text()).toBe('合计¥0')
+  })
+
+  it.each([
+    ['a total below 0', { order_price: '-20.50', dc_price: '50.00' }],
+    ['a total in exponent form', { order_price: 1e21 }],
+    ['a discount in exponent form', { order_price: '10.00', dc_price: 1e-7 }],
+    ['an empty total', { order_price: '' }],
+    ['a total with a unit', { order_price: '88元' }],
+  ])('refuses a quote with %s: nothing of it is shown and "去支付" sends nothing', async (_name, over) => {
+    api.getOrderMoney.mockResolvedValue(quote(over))
+    const s = await open()
+    expect(messageText()).toBe('服务器开小差了哦')
+    expect(amountRows(s)).toEqual(['商品金额 ¥0', '优 惠 券 ¥0', '合计 ¥0'])
+    await closeBox()
+    await tap(s, 'pay')
+    expect(api.createOrder).not.toHaveBeenCalled()
+  })
+
+  it('draws a goods amount past 1e21 in plain digits', async () => {
+    api.getOrderMoney.mockResolvedValue(quote({ order_price: '999999999999999999999', dc_price: '1' }))
+    const s = await open()
+    expect(find(s, 'amount-goods').text()).toBe('商品金额¥1000000000000000000000.00')
   })
 
   it('shows only the answer to the latest quote, whatever order the answers arrive in', async () => {
@@ -355,6 +378,43 @@ describe('payment', () => {
     expect(messageText()).toBeNull()
     expect(s.route()).toBe('pages_shop/shop_result_fail')
     expect(s.query()).toBe('{"id":900}')
+  })
+
+  it.each([
+    ['the order is placed', 'createOrder'],
+    ['the payment order is asked', 'payOrder'],
+  ] as const)('going back while %s ends the mask, and the late answer leaves the cart on top', async (_name, slow) => {
+    const answer = held()
+    const quick = api[slow].getMockImplementation()
+    // As the request client does: the mask is begun with the call and ended only after its answer.
+    api[slow].mockImplementationOnce(() => {
+      loading.begin({ title: 'loading...', mask: true })
+      return answer.promise
+    })
+    const s = await open()
+    await tap(s, 'pay')
+    expect(loading.visible).toBe(true)
+
+    await s.runtime.back()
+    await settle()
+    expect(loading.visible).toBe(false)
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
+
+    answer.resolve(await quick!())
+    await settle()
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
+    expect(payment.log).toEqual([])
+  })
+
+  it('a payment reported after the screen has gone replaces no other screen', async () => {
+    const s = await open()
+    const paid = held()
+    vi.spyOn(payment, 'pay').mockReturnValueOnce(paid.promise as never)
+    await tap(s, 'pay')
+    await s.runtime.back()
+    paid.resolve({ result: 'paid', errMsg: 'requestPayment:ok' })
+    await settle()
+    expect(s.stack()).toEqual(['pages_shop/shop_car'])
   })
 
   it('hands the order text to the payment service and never writes it to the console', async () => {

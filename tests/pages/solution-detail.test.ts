@@ -122,6 +122,20 @@ describe('like', () => {
     expect(s.page().find('[data-test="like"]').classes().includes('detail__action--on')).toBe(after.is_like === 1)
   })
 
+  it('with the phone storage full, the like taken by the server shows its new count and is handed to the list', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    api.getSolutionDetail.mockResolvedValueOnce(ok(solution())).mockResolvedValueOnce(ok(solution({ is_like: 1, like_num: 9 })))
+    const s = await open()
+    await like(s)
+    expect(api.setSolutionLike).toHaveBeenCalledTimes(1)
+    expect(s.page().find('[data-test="like-count"]').text()).toBe('9')
+    expect(storage.getSync('solution_list_reload')).toBe('5,1,9')
+    full.mockRestore()
+  })
+
   it('hands nothing over when the server refuses the like', async () => {
     api.setSolutionLike.mockResolvedValue(failed('操作过于频繁'))
     const s = await open()

@@ -146,6 +146,43 @@ describe('withdrawal', () => {
     expect(api.userWithdrawal).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['words after the digits', '150abc', '150'],
+    ['blanks between the digits', '1 000', '1000'],
+    ['a third decimal', '100.555', '100.55'],
+  ])('keeps only a plain amount out of %s, and sends that', async (_name, typed, kept) => {
+    const s = await open()
+    await fill(s, { amount: typed, name: '李强', alipay: 'li@pay.cn' })
+    expect(field(s, 'amount').element.value).toBe(kept)
+    await submit(s)
+    expect(api.userWithdrawal).toHaveBeenCalledWith(expect.objectContaining({ amount: kept }))
+  })
+
+  it.each([
+    ['above the balance', '3000', '提现金额不能超过当前佣金总额', '2680.50'],
+    ['below the minimum', '50', '单次提现最低金额额度为100', '100'],
+  ])('an amount %s typed and sent at once meets the same rule as on leaving the field, and nothing is sent', async (_name, typed, message, fixed) => {
+    const s = await open()
+    await fill(s, { amount: typed, name: '李强', alipay: 'li@pay.cn' })
+    await submit(s)
+    expect(messageText()).toBe(message)
+    expect(field(s, 'amount').element.value).toBe(fixed)
+    expect(api.userWithdrawal).not.toHaveBeenCalled()
+  })
+
+  it('the tap that takes the focus from a field the rules just changed sends nothing; the next one sends the changed amount', async () => {
+    const s = await open()
+    await fill(s, { name: '李强', alipay: 'li@pay.cn', amount: '3000' })
+    await field(s, 'amount').trigger('blur')
+    expect(field(s, 'amount').element.value).toBe('2680.50')
+    await submit(s)
+    expect(messageText()).toBe('提现金额不能超过当前佣金总额')
+    expect(api.userWithdrawal).not.toHaveBeenCalled()
+    await closeMessage()
+    await submit(s)
+    expect(api.userWithdrawal).toHaveBeenCalledWith(expect.objectContaining({ amount: '2680.50' }))
+  })
+
   it('writes neither the account nor the name to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}))
     api.userWithdrawal.mockResolvedValueOnce(failed('账户信息有误'))

@@ -1,5 +1,7 @@
 /** What the order confirmation decides: the lines sent, the amounts shown, the delivery. */
 import type { Address, CreateOrderParams, Decimal, Id, PayChannel, PriceQuote } from '@/utils/api'
+import { isPlainAmount } from '@/utils/api/shape'
+import { moneyText } from '@/utils/money'
 import { firstFailure } from '@/utils/form-check'
 import type { ChosenAddress, ConfirmLine } from '@/components/mall/confirm-data'
 import { chosenOf, isDefault } from '@/components/address/address-rules'
@@ -28,17 +30,18 @@ export interface Amounts {
 
 export const NO_AMOUNTS: Amounts = { product_money: '0', advance_charge: 0, balance_payment: 0, coupon_money: 0, end: 0, isBigOrder: false }
 
-const isAmount = (value: Decimal): boolean => Number.isFinite(Number(value))
+const isAmount = (value: Decimal): boolean => value === '' || isPlainAmount(value)
 
 /**
  * The amounts a quote shows: each as received, the goods amount as payable plus discount with two
- * decimals. Null for a quote with an amount that is no number, which the screen cannot show.
+ * decimals. Null for a quote the screen cannot show or order at: an amount that is no plain sum of
+ * money, or a payable total below 0.
  */
 export function amountsOf(quote: PriceQuote): Amounts | null {
   const { prepaid = 0, final_payment = 0, dc_price = 0, order_price = 0 } = quote
-  if (![prepaid, final_payment, dc_price, order_price].every(isAmount)) return null
+  if (![prepaid, final_payment, dc_price, order_price].every(isAmount) || order_price === '' || Number(order_price) < 0) return null
   return {
-    product_money: (Number(order_price) + Number(dc_price)).toFixed(2),
+    product_money: moneyText(Number(order_price) + Number(dc_price)),
     advance_charge: prepaid,
     balance_payment: final_payment,
     coupon_money: dc_price,

@@ -2,6 +2,7 @@
 import { getOrderStateTxt, getOrderStateTxt2, getOrderStateVal, type OrderTabKey } from '@/utils/order-state'
 import type { PaymentProvider } from '@/platform/payment'
 import type { Decimal, Order, OrderGoods } from '@/utils/api'
+import { moneyText } from '@/utils/money'
 
 /** The list's tabs, in the order shown. */
 export const ORDER_TABS = [
@@ -114,8 +115,7 @@ export function detailBanner(status: Decimal): { title: string; note: BannerNote
 
 /** "商品金额": the payable total with the discount added back, as the server's numbers give it. */
 export function goodsAmount(order: Pick<Order, 'order_price' | 'dc_price'>): string {
-  const sum = Number(order.order_price) + Number(order.dc_price)
-  return Number.isFinite(sum) ? sum.toFixed(2) : ''
+  return moneyText(Number(order.order_price) + Number(order.dc_price))
 }
 
 export const hasDeposit = (order: Pick<Order, 'prepaid'>): boolean => Number(order.prepaid) > 0

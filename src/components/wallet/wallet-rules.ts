@@ -103,6 +103,16 @@ export function amountFix(typed: string, balance: Decimal, min = MIN_WITHDRAWAL)
   return null
 }
 
+/**
+ * The amount field as a phone's number pad fills it: digits and one ".", at most two decimals.
+ * Anything else that arrives (pasted words, blanks, a second ".") is left out; a leading "." reads "0.".
+ */
+export function typedAmount(typed: string): string {
+  const [whole = '', ...rest] = typed.replace(/[^\d.]/g, '').split('.')
+  if (rest.length === 0) return whole
+  return `${whole === '' ? '0' : whole}.${rest.join('').slice(0, 2)}`
+}
+
 /** 0 Alipay, 1 WeChat. */
 export type WithdrawTarget = 0 | 1
 
@@ -123,9 +133,10 @@ export function withdrawFailure(form: WithdrawForm): string | null {
   ])
 }
 
-/** The withdrawal request: the amount as typed, and the account only for Alipay. */
+/** The withdrawal request: the amount as typed (without a "." left open at its end), and the account only for Alipay. */
 export function withdrawParams(form: WithdrawForm) {
+  const amount = form.wd_money.replace(/\.$/, '')
   return form.chooseTo === 0
-    ? { type_id: 1 as const, amount: form.wd_money, ali_account: form.wd_alipay, username: form.wd_name }
-    : { type_id: 2 as const, amount: form.wd_money }
+    ? { type_id: 1 as const, amount, ali_account: form.wd_alipay, username: form.wd_name }
+    : { type_id: 2 as const, amount }
 }

@@ -98,12 +98,18 @@ export interface CustomerReport {
   report_type?: 1 | 2
 }
 
-export const CustomerRecordSchema = v.looseObject({
-  company_name: text,
-  /** The text "1" in force (正常); anything else, the number 1 included, locked (锁定): compared as text. */
-  is_enable: content,
-  customer_info: rows(v.looseObject({ seller_info: v.optional(rows(v.object({ nickname: text }))) })),
-})
+const named = (value: unknown): boolean => (typeof value === 'string' && value.trim() !== '') || typeof value === 'number'
+
+export const CustomerRecordSchema = v.pipe(
+  v.looseObject({
+    company_name: text,
+    /** The text "1" in force (正常); anything else, the number 1 included, locked (锁定): compared as text. */
+    is_enable: content,
+    customer_info: rows(v.looseObject({ seller_info: v.optional(rows(v.object({ nickname: text }))) })),
+  }),
+  // A row is a customer only by its name, its own or its first entry's (which wins when shown).
+  v.check((record) => named(record.customer_info[0]?.company_name ?? record.company_name), 'a customer without a name'),
+)
 export type CustomerRecord = v.InferOutput<typeof CustomerRecordSchema>
 
 /** A demand as `createNeeds` sends it. */

@@ -1,7 +1,7 @@
 /** Server calls of the mall and the orders, with their records. */
 import * as v from 'valibot'
 import { get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
-import { amount, content, count, decimal, id, list, paged, part, ref, rows, text, texts } from './shape'
+import { amount, content, count, decimal, id, list, money, moneyOrZero, paged, part, ref, rows, text, texts } from './shape'
 
 /** `type_id` of `getShopList`: 1 limited-time, 2 newest, 3 featured, 4 by category. */
 export type GoodsListType = 1 | 2 | 3 | 4
@@ -15,8 +15,8 @@ export const GoodsSkuSchema = v.object({
   goods_id: count,
   /** Values of the axes joined by ",", in axis order; empty without axes. */
   sku: text,
-  ti_price: decimal,
-  opi_price: decimal,
+  ti_price: moneyOrZero,
+  opi_price: moneyOrZero,
   in_stock: count,
   rule_images: text,
 })
@@ -28,9 +28,9 @@ export type GoodsSpec = v.InferOutput<typeof GoodsSpecSchema>
 export const CouponSchema = v.object({
   id,
   type: text,
-  value: decimal,
-  full: decimal,
-  reduce: decimal,
+  value: moneyOrZero,
+  full: moneyOrZero,
+  reduce: moneyOrZero,
   discount: count,
   /** 1 for any goods; anything else limits it to `goods_name`. */
   type_sta: ref,
@@ -80,11 +80,16 @@ export interface GoodsCategory {
   cover_image: string
   child_cate: GoodsCategory[]
 }
+const categoryEntries = { id, category_name: text, cover_image: text }
+// A sub-category's own `child_cate` is never read, so whatever it holds cannot cost the sub-category.
+const SubCategorySchema = v.pipe(
+  v.object(categoryEntries),
+  v.transform((sub): GoodsCategory => ({ ...sub, child_cate: [] })),
+)
+/** A top-level category; a missing or null `child_cate` is an empty one. */
 export const GoodsCategorySchema: v.GenericSchema<unknown, GoodsCategory> = v.object({
-  id,
-  category_name: text,
-  cover_image: text,
-  child_cate: v.lazy(() => rows(GoodsCategorySchema)),
+  ...categoryEntries,
+  child_cate: rows(SubCategorySchema),
 })
 
 export const CartLineSchema = v.object({
@@ -115,11 +120,11 @@ export type Address = v.InferOutput<typeof AddressSchema>
 
 /** A quote of `getOrderMoney`; a missing deposit, balance or discount counts as 0. */
 export const PriceQuoteSchema = v.object({
-  prepaid: v.optional(decimal),
-  final_payment: v.optional(decimal),
-  dc_price: v.optional(decimal),
-  // A quote without its total is none: the screens would show, and order at, 0.
-  order_price: amount,
+  prepaid: v.optional(moneyOrZero),
+  final_payment: v.optional(moneyOrZero),
+  dc_price: v.optional(moneyOrZero),
+  // A quote without a payable total is none: the screens would show, and order at, 0 or a sum nobody can pay.
+  order_price: v.pipe(money, v.check((total) => Number(total) >= 0, 'a negative total')),
 })
 export type PriceQuote = v.InferOutput<typeof PriceQuoteSchema>
 
@@ -129,7 +134,7 @@ export const OrderGoodsSchema = v.object({
   cover_image: text,
   goods_name: text,
   sku: text,
-  ti_price: decimal,
+  ti_price: moneyOrZero,
   number: count,
   is_refunds: count,
 })
@@ -151,12 +156,12 @@ export const orderEntries = {
   order_status: decimal,
   refunds_status: decimal,
   is_refunds: count,
-  prepaid: decimal,
-  final_payment: decimal,
-  dc_price: decimal,
-  freight: decimal,
-  order_price: decimal,
-  refunds_price: decimal,
+  prepaid: moneyOrZero,
+  final_payment: moneyOrZero,
+  dc_price: moneyOrZero,
+  freight: moneyOrZero,
+  order_price: moneyOrZero,
+  refunds_price: moneyOrZero,
   goods_count: count,
   created_at: text,
   pay_type: count,
@@ -174,7 +179,7 @@ export const RefundSchema = v.object({
   refuse_msg: text,
   /** 1 refund only, 2 return and refund. */
   type_id: decimal,
-  refunds_price: decimal,
+  refunds_price: moneyOrZero,
   pay_type: count,
   refunds_sn: text,
   created_at: text,
@@ -183,7 +188,7 @@ export const RefundSchema = v.object({
   goods_count: count,
   refunds_goods: rows(
     v.object({
-      goods_info: rows(v.object({ cover_image: text, goods_name: text, sku: text, ti_price: decimal })),
+      goods_info: rows(v.object({ cover_image: text, goods_name: text, sku: text, ti_price: moneyOrZero })),
       refund_num: count,
     }),
   ),
@@ -304,6 +309,6 @@ export const cancelOrder = (data: OrderIdParams) => put('orders/cancel-order', S
 export const finishOrder = (data: OrderIdParams) => put('orders/finish-order', Success, data)
 export const createOrderRefund = (data: OrderRefundParams) => post('orders/order-refund', Success, data)
 export const getOrderRefundMoney = (data: RefundMoneyParams) =>
-  get('orders/refunds-price', v.object({ refund_price: amount }), data)
+  get('orders/refunds-price', v.object({ refund_price: money }), data)
 export const getRefundDetail = (data: OrderIdParams) => get('orders/refund-info', RefundSchema, data)
 export const getOrderLogistic = (data: OrderIdParams) => get('orders/order-logistic', WaybillSchema, data)

@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { ContentAnswerSchema, get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
 import { GoodsSchema, orderEntries, WaybillSchema, type PayChannel } from './mall'
-import { content, count, decimal, id, key, lastPage, list, paged, part, ref, rows, text } from './shape'
+import { content, count, id, key, lastPage, list, moneyOrZero, paged, part, ref, rows, text } from './shape'
 
 /** `is_urgent`: 1 紧急, 2 中等, 3 普通. */
 export type UrgencyLevel = 1 | 2 | 3 | '1' | '2' | '3'
@@ -56,13 +56,13 @@ export const RebateLogSchema = v.object({
   remark: text,
   created_at: text,
   /** Negative for money going out. */
-  rebate: decimal,
+  rebate: moneyOrZero,
 })
 export type RebateLog = v.InferOutput<typeof RebateLogSchema>
 
 export const WalletSchema = v.object({
   /** A missing `sellerInfo` or `balance` counts as 0. */
-  sellerInfo: v.nullish(v.object({ balance: v.optional(decimal) })),
+  sellerInfo: v.nullish(v.object({ balance: v.optional(moneyOrZero) })),
   rebate_log: v.nullish(v.looseObject({ data: v.optional(list(RebateLogSchema)), last_page: v.optional(lastPage) }), {}),
 })
 export type Wallet = v.InferOutput<typeof WalletSchema>

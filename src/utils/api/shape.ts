@@ -27,6 +27,18 @@ export const amount = v.union([v.number(), v.string()])
 /** An amount the screens show as it came (number or text); null or missing is 0. */
 export const decimal = v.nullish(amount, 0)
 
+const PLAIN_AMOUNT = /^-?\d+(\.\d+)?$/
+
+/** A sum of money written as digits with an optional decimal part: no exponent, sign of plus, blank or other mark. */
+export const isPlainAmount = (value: unknown): value is number | string =>
+  typeof value === 'number' ? Number.isFinite(value) && PLAIN_AMOUNT.test(String(value)) : typeof value === 'string' && PLAIN_AMOUNT.test(value.trim())
+
+/** A sum of money that must be one, kept as it came (number or numeric text); required. */
+export const money = v.pipe(amount, v.check((value: number | string) => isPlainAmount(value), 'not an amount'))
+
+/** A sum of money shown as it came; null, missing or the empty text is 0, anything else that is no amount is refused. */
+export const moneyOrZero = v.nullish(v.union([v.literal(''), money]), 0)
+
 /** A record's own id: required, a whole number also when sent as digits. */
 export const id = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),
