@@ -220,3 +220,15 @@ test('a partner claims a coupon on offer and finds it among the usable ones, and
   await expect(top(page).locator('[data-test="coupon-kind"]')).toHaveText('折')
   await shot(page, 'coupons-expired')
 })
+
+test('on a 375 px phone a coupon period breaks between its dates, never inside one', async ({ page, signedInAs }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await signedInAs(1)
+  await openApp(page, 'pages_shop/member_coupons')
+  const periods = top(page).locator('[data-test="coupon-period"]')
+  await expect(periods.first()).toContainText('有效期')
+  // A date drawn over two lines has two boxes.
+  const lines = await periods.locator('.q-coupon__date').evaluateAll((dates) => dates.map((d) => [d.textContent, d.getClientRects().length]))
+  expect(lines.length).toBeGreaterThan(0)
+  for (const [text, boxes] of lines) expect({ text, boxes }).toEqual({ text, boxes: 1 })
+})

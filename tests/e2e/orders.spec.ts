@@ -185,3 +185,16 @@ test('a refund with pictures applied from the order detail, and its detail read'
   await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/refund_detail')
   await expect(top(page).locator('[data-test="refund-reason"]')).toHaveText('收到的立铣刀规格与订单不符，刃径应为8mm')
 })
+
+test('on a 375 px phone all six order tabs show their whole label', async ({ page, signedInAs }) => {
+  await page.setViewportSize({ width: 375, height: 812 })
+  await signedInAs(2)
+  await openApp(page, 'pages_shop/order')
+  const tabs = top(page).locator('.van-tab')
+  await expect(tabs).toHaveText(['全部', '待付款', '待发货', '待收货', '已完成', '退款/售后'])
+  for (const tab of await tabs.all()) {
+    const box = (await tab.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(0)
+    expect(box.x + box.width).toBeLessThanOrEqual(375)
+  }
+})
