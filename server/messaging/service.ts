@@ -91,6 +91,11 @@ export interface MessagingHub extends MessagingService {
   attach(connection: Connection): Session
   /** Posts a message into a group as `from`, no membership asked (the service's own administration). */
   postToGroup(groupId: string, from: string, type: 'text' | 'picture', payload: Payload): Result<{ message: StoredMessage }>
+  /**
+   * Test history: makes the group with these members when it does not exist, then posts the texts as `from`;
+   * each member gets all of them in one frame (or at its next sign-in, however many).
+   */
+  postHistory(groupId: string, members: string[], from: string, texts: string[]): Result<{ count: number }>
   sendOneToOne(from: string, to: string, text: string): Result<{ message: StoredMessage }>
   /** Cuts the user's connection; false when the user has none. */
   dropUser(userId: string): boolean
@@ -217,6 +222,24 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     for (const member of group.members) if (member !== from) deliver(member, message)
     if (group.members.has(from)) noteConversation(from, { ...message, flow: 'out' })
     return { code: 0, data: { message } }
+  }
+
+  function postHistory(groupId: string, members: string[], from: string, texts: string[]): Result<{ count: number }> {
+    if (groupId === '' || groupId.length > MAX_GROUP_ID) return failure(ImCode.BAD_REQUEST, '群组ID无效')
+    let group = groups.get(groupId)
+    if (!group) {
+      group = { id: groupId, name: '', type: 'work', owner: from, members: new Set(members.filter((m) => m !== '')) }
+      groups.set(groupId, group)
+    }
+    const messages = texts.map((text) => stamp(from, 'GROUP', groupId, 'text', { text }))
+    if (messages.length === 0) return { code: 0, data: { count: 0 } }
+    for (const member of group.members) {
+      if (member === from) continue
+      const copies: Delivered[] = messages.map((m) => ({ ...m, flow: 'in' }))
+      if (!push(member, { event: 'messages', data: copies })) queued.set(member, [...(queued.get(member) ?? []), ...copies])
+      noteConversation(member, copies[copies.length - 1])
+    }
+    return { code: 0, data: { count: messages.length } }
   }
 
   function sendOneToOne(from: string, to: string, text: string): Result<{ message: StoredMessage }> {
@@ -395,6 +418,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     },
     attach,
     postToGroup,
+    postHistory,
     sendOneToOne,
     dropUser(userId) {
       const s = online.get(userId)
