@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify'
 import websocket from '@fastify/websocket'
 import { origin } from '../api/http'
 import type { ServerConfig } from '../config'
-import { AGENT_PREFIX, type ImageInfo, type MessagingHub } from './service'
+import type { ImageInfo } from '../../src/platform/messaging'
+import { AGENT_PREFIX, type MessagingHub } from './service'
 
 /** Frames are small JSON texts; anything bigger is refused by the socket itself. */
 const MAX_FRAME_BYTES = 64 * 1024

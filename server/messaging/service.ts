@@ -1,5 +1,16 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { ServerConfig } from '../config'
+import type {
+  Conversation,
+  ConversationType,
+  GroupData,
+  LoginData,
+  MessagingMessage,
+  PictureMessagePayload,
+  SendData,
+  TextMessagePayload,
+} from '../../src/platform/messaging'
+import { CLOSE_REPLACED } from '../../src/platform/messaging'
 import { ROBOT_NICK, ROBOT_QUESTIONS, ROBOT_UNKNOWN_ANSWER } from './robot'
 
 /** What the API side asks of the messaging service. */
@@ -35,34 +46,16 @@ export const AGENT_GROUP_PREFIX = 'VQ_CUSTOM_'
 export const AGENT_PREFIX = 'VQ_ADMIN_'
 /** Agents that the customer list names; they may sign in with a signature like any user. */
 export const AGENT_IDS = ['1', '2'] as const
-/** Close code sent to a connection whose user signed in on another one. */
-export const CLOSE_REPLACED = 4001
 
 const SIG_TTL_SECONDS = 7 * 24 * 3600
 const MAX_TEXT = 12000
 const MAX_GROUP_ID = 128
 const MAX_QUEUED = 500
 
-export type ConversationType = 'GROUP' | 'C2C'
-export interface ImageInfo {
-  imageUrl: string
-  width: number
-  height: number
-}
-type Payload = { text: string } | { imageInfoArray: ImageInfo[] }
-
-export interface StoredMessage {
-  id: string
-  conversationType: ConversationType
-  to: string
-  from: string
-  nick: string
-  avatar: string
-  time: number
-  type: 'text' | 'picture'
-  payload: Payload
-}
-type Delivered = StoredMessage & { flow: 'in' | 'out' }
+type Payload = TextMessagePayload | PictureMessagePayload
+/** A message as the service keeps it; each receiver gets it with its own `flow`. */
+export type StoredMessage = Omit<MessagingMessage, 'flow'>
+type Delivered = MessagingMessage
 
 interface Group {
   id: string
@@ -132,7 +125,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
   const online = new Map<string, SessionState>()
   /** Messages for users who are offline, handed over at their next sign-in. */
   const queued = new Map<string, Delivered[]>()
-  const conversations = new Map<string, Map<string, { id: string; type: ConversationType; groupId: string; lastMessage: Delivered }>>()
+  const conversations = new Map<string, Map<string, Conversation & { lastMessage: Delivered }>>()
 
   interface SessionState {
     connection: Connection
@@ -183,7 +176,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return true
   }
 
-  function conversationListOf(userId: string): object[] {
+  function conversationListOf(userId: string): Conversation[] {
     const list = [...(conversations.get(userId)?.values() ?? [])]
     return list.sort((a, b) => b.lastMessage.time - a.lastMessage.time)
   }
@@ -289,7 +282,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return true
   }
 
-  function handleLogin(state: SessionState, frame: Record<string, unknown>): Result<{ userID: string; repeatLogin: boolean }> {
+  function handleLogin(state: SessionState, frame: Record<string, unknown>): Result<LoginData> {
     const userID = frame.userID
     if (typeof userID !== 'string' || frame.appId !== config.messagingAppId) return failure(ImCode.SIG_INVALID, '签名校验失败')
     const checked = verifyUserSig(userID, String(frame.userSig ?? ''))
@@ -318,7 +311,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     push(userId, { event: 'conversations', data: conversationListOf(userId) })
   }
 
-  function handleCreateGroup(caller: string, frame: Record<string, unknown>): Result<object> {
+  function handleCreateGroup(caller: string, frame: Record<string, unknown>): Result<GroupData> {
     const groupID = frame.groupID
     if (typeof groupID !== 'string' || groupID === '' || groupID.length > MAX_GROUP_ID) return failure(ImCode.BAD_REQUEST, '群组ID无效')
     if (frame.type !== 'work') return failure(ImCode.BAD_REQUEST, '群组类型无效')
@@ -340,7 +333,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return { code: 0, data: { group: { groupID, name, type: 'work', ownerID: caller, memberCount: members.size } } }
   }
 
-  function handleSend(caller: string, frame: Record<string, unknown>): Result<object> {
+  function handleSend(caller: string, frame: Record<string, unknown>): Result<SendData> {
     const payload = frame.payload
     if (frame.type !== 'text' || !isObject(payload) || typeof payload.text !== 'string') return failure(ImCode.BAD_REQUEST, '消息格式错误')
     if (payload.text.length > MAX_TEXT) return failure(ImCode.BAD_REQUEST, '消息过长')

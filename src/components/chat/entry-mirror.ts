@@ -1,6 +1,7 @@
 /** The room's copy of the store's list: only its own entries, each with a stable key and a view built once. */
+import { toRaw } from 'vue'
 import type { PickMessage } from '@/store/chat'
-import { entryView, isRoomEntry, type EntryView, type ViewContext } from './chat-rules'
+import { entryView, roomEntryTest, type EntryView, type ViewContext } from './chat-rules'
 
 /** One drawn entry; its view is built when it is first drawn, and kept. */
 export class RoomRow {
@@ -50,8 +51,10 @@ export function createEntryMirror(ownId: () => string, context: () => ViewContex
   const rowOf = (entry: PickMessage): RoomRow => new RoomRow(keyOf(entry), entry, context)
 
   function take(list: readonly PickMessage[], from: number, into: RoomRow[]): void {
-    const own = ownId()
-    for (let i = from; i < list.length; i++) if (isRoomEntry(list[i], own)) into.push(rowOf(list[i]))
+    const drawn = roomEntryTest(ownId())
+    // The store's list as a plain array: a history is read without a reactive lookup per entry.
+    const plain = toRaw(list)
+    for (let i = from; i < plain.length; i++) if (drawn(plain[i])) into.push(rowOf(plain[i]))
   }
 
   return {
