@@ -42,7 +42,21 @@ function seededCount(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_SEEDED ? v : null
 }
 
-/** The stand-in messaging service: the socket at /im and its test controls. */
+/**
+ * The stand-in messaging service: the socket at /im and its test controls (with --test-controls only):
+ *
+ *   POST /__test/im/text     {groupId, from?, text}       posts a text into a group as `from` (agent 1 by default)
+ *   POST /__test/im/picture  {groupId, from?, images?}    posts a picture (full, big, small size)
+ *   POST /__test/im/history  {groupId, members, from?, count, label?}
+ *                            makes the group when it is missing and hands each member `count` messages in
+ *                            one batch, at once or at its next sign-in (test history; no queue limit)
+ *   POST /__test/im/burst    {groupId, from?, count, label?}   posts `count` messages one by one
+ *                            (history and burst: "<label> 1" to "<label> count", every tenth a goods link)
+ *   POST /__test/im/c2c      {from?, to, text}            a one-to-one message
+ *   POST /__test/im/drop     {userId}                     cuts the user's connection
+ *   POST /__test/im/agent-sig {agentId}                   a messaging sign-in for an agent
+ *   POST /__test/im/reset                                 no groups, no queued messages
+ */
 export const messagingPlugin: FastifyPluginAsync<{ config: ServerConfig; messaging: MessagingHub }> = async (app, { config, messaging }) => {
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } })
 
