@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createEntryMirror } from '@/components/chat/entry-mirror'
+import { createEntryMirror, type RoomRow } from '@/components/chat/entry-mirror'
 import type { ViewContext } from '@/components/chat/chat-rules'
 import type { PickMessage } from '@/store/chat'
 
@@ -15,7 +15,7 @@ function mirrorWith(product = { img: '', name: '', price: '' }) {
   const ctx: ViewContext = { product, own: { nick: '王工', avatar: '' }, serviceAvatar: 'service.svg' }
   return createEntryMirror(() => ME, () => ctx)
 }
-const texts = (rows: { view: { kind: string } & Record<string, unknown> }[]) => rows.map((r) => (r.view.kind === 'text' ? r.view.text : r.view.kind))
+const texts = (rows: RoomRow[]) => rows.map((r) => (r.view.kind === 'text' ? r.view.text : r.view.kind))
 
 describe('the room mirror', () => {
   it("keeps the room's own entries in order, and says when nothing it draws has changed", () => {
