@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useChatStore, type ImMessage, type PickMessage } from '@/store/chat'
 
@@ -154,13 +155,37 @@ describe('getMessage: lists', () => {
     expect(store.pick_messageList).toHaveLength(3)
   })
 
-  it('changes nothing for an empty list, and replaces the list on every change so a plain watch sees it', () => {
+  it('changes nothing for an empty list, and appends to the same list, which a watch of its length sees', async () => {
     store.getMessage([text({ im_type: 2, content: 'a' })])
     const before = store.pick_messageList
+    const seen = vi.fn()
+    watch(() => store.pick_messageList.length, seen)
     store.getMessage([])
+    await nextTick()
     expect(store.pick_messageList).toBe(before)
+    expect(seen).not.toHaveBeenCalled()
     store.getMessage([text({ im_type: 2, content: 'b' })])
-    expect(store.pick_messageList).not.toBe(before)
+    await nextTick()
+    expect(store.pick_messageList).toBe(before)
+    expect(store.pick_messageList).toHaveLength(2)
+    expect(seen).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a message that cannot be read and keeps the rest of its batch, logging no content', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const broken = group({ flow: 'in', type: 'picture', payload: { imageInfoArray: [null, null, null] as never } })
+    store.getMessage([broken, text({ im_type: 2, content: '仍然送达' })])
+    expect(store.pick_messageList.map((e) => ('payload' in e ? e.payload.text : ''))).toEqual(['仍然送达'])
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(JSON.stringify(log.mock.calls)).not.toContain('仍然送达')
+    log.mockRestore()
+  })
+
+  it('takes a whole history in one batch', () => {
+    const history = Array.from({ length: 5000 }, (_, i) => text({ im_type: 2, content: `m${i}` }))
+    store.getMessage(history)
+    expect(store.pick_messageList).toHaveLength(5000)
+    expect(store.pick_messageList.at(-1)).toMatchObject({ payload: { text: 'm4999' } })
   })
 })
 

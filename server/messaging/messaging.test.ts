@@ -336,3 +336,33 @@ describe('connections', () => {
     expect(got.map((m) => (m.payload as { text: string }).text)).toEqual(['while away', 'after'])
   })
 })
+
+describe('seeded history and bursts (test controls)', () => {
+  const texts = (messages: MessagingMessage[]) => messages.map((m) => JSON.parse((m.payload as { text: string }).text) as Record<string, unknown>)
+
+  it('hands a history to an offline member in one batch at sign-in, past the queue limit, every tenth a goods link', async () => {
+    const seeded = await control('history', { groupId: 'VQ_Robot_VQ_7', members: ['VQ_7'], from: 'VQ_ADMIN_1', count: 700 })
+    expect(seeded).toMatchObject({ status: 200, body: { code: 0, data: { count: 700 } } })
+    const peer = await Peer.signedIn('VQ_7')
+    await until(() => peer.received().length > 0)
+    expect(peer.events.filter((e) => e.event === 'messages')).toHaveLength(1)
+    const got = texts(peer.received())
+    expect(got).toHaveLength(700)
+    expect(got[0]).toEqual({ im_type: 2, content: '历史消息 1' })
+    expect(got[9]).toMatchObject({ id: 10, name: '历史消息 10', price: '99.00' })
+    expect(got[699]).toMatchObject({ name: '历史消息 700' })
+    // The group exists for the member: the app's creation of it answers "exists".
+    expect((await peer.createGroup('VQ_Robot_VQ_7', ['VQ_7'])).code).toBe(10025)
+  })
+
+  it('posts a burst one message per frame, in order, and refuses a count it cannot make', async () => {
+    const peer = await Peer.signedIn('VQ_8')
+    expect((await peer.createGroup('VQ_Robot_VQ_8', ['VQ_8'])).code).toBe(0)
+    expect((await control('burst', { groupId: 'VQ_Robot_VQ_8', from: 'VQ_ADMIN_1', count: 30 })).status).toBe(200)
+    await until(() => peer.received().length === 30)
+    expect(peer.events.filter((e) => e.event === 'messages')).toHaveLength(30)
+    expect(texts(peer.received()).map((t) => t.content ?? t.name)).toEqual(Array.from({ length: 30 }, (_, i) => `新消息 ${i + 1}`))
+    expect((await control('burst', { groupId: 'VQ_Robot_VQ_8', count: -1 })).status).toBe(400)
+    expect((await control('burst', { groupId: 'nowhere', count: 1 })).status).toBe(404)
+  })
+})

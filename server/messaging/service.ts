@@ -1,5 +1,16 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { ServerConfig } from '../config'
+import type {
+  Conversation,
+  ConversationType,
+  GroupData,
+  LoginData,
+  MessagingMessage,
+  PictureMessagePayload,
+  SendData,
+  TextMessagePayload,
+} from '../../src/platform/messaging'
+import { CLOSE_REPLACED } from '../../src/platform/messaging'
 import { ROBOT_NICK, ROBOT_QUESTIONS, ROBOT_UNKNOWN_ANSWER } from './robot'
 
 /** What the API side asks of the messaging service. */
@@ -35,34 +46,16 @@ export const AGENT_GROUP_PREFIX = 'VQ_CUSTOM_'
 export const AGENT_PREFIX = 'VQ_ADMIN_'
 /** Agents that the customer list names; they may sign in with a signature like any user. */
 export const AGENT_IDS = ['1', '2'] as const
-/** Close code sent to a connection whose user signed in on another one. */
-export const CLOSE_REPLACED = 4001
 
 const SIG_TTL_SECONDS = 7 * 24 * 3600
 const MAX_TEXT = 12000
 const MAX_GROUP_ID = 128
 const MAX_QUEUED = 500
 
-export type ConversationType = 'GROUP' | 'C2C'
-export interface ImageInfo {
-  imageUrl: string
-  width: number
-  height: number
-}
-type Payload = { text: string } | { imageInfoArray: ImageInfo[] }
-
-export interface StoredMessage {
-  id: string
-  conversationType: ConversationType
-  to: string
-  from: string
-  nick: string
-  avatar: string
-  time: number
-  type: 'text' | 'picture'
-  payload: Payload
-}
-type Delivered = StoredMessage & { flow: 'in' | 'out' }
+type Payload = TextMessagePayload | PictureMessagePayload
+/** A message as the service keeps it; each receiver gets it with its own `flow`. */
+export type StoredMessage = Omit<MessagingMessage, 'flow'>
+type Delivered = MessagingMessage
 
 interface Group {
   id: string
@@ -91,6 +84,11 @@ export interface MessagingHub extends MessagingService {
   attach(connection: Connection): Session
   /** Posts a message into a group as `from`, no membership asked (the service's own administration). */
   postToGroup(groupId: string, from: string, type: 'text' | 'picture', payload: Payload): Result<{ message: StoredMessage }>
+  /**
+   * Test history: makes the group with these members when it does not exist, then posts the texts as `from`;
+   * each member gets all of them in one frame (or at its next sign-in, however many).
+   */
+  postHistory(groupId: string, members: string[], from: string, texts: string[]): Result<{ count: number }>
   sendOneToOne(from: string, to: string, text: string): Result<{ message: StoredMessage }>
   /** Cuts the user's connection; false when the user has none. */
   dropUser(userId: string): boolean
@@ -127,7 +125,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
   const online = new Map<string, SessionState>()
   /** Messages for users who are offline, handed over at their next sign-in. */
   const queued = new Map<string, Delivered[]>()
-  const conversations = new Map<string, Map<string, { id: string; type: ConversationType; groupId: string; lastMessage: Delivered }>>()
+  const conversations = new Map<string, Map<string, Conversation & { lastMessage: Delivered }>>()
 
   interface SessionState {
     connection: Connection
@@ -178,7 +176,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return true
   }
 
-  function conversationListOf(userId: string): object[] {
+  function conversationListOf(userId: string): Conversation[] {
     const list = [...(conversations.get(userId)?.values() ?? [])]
     return list.sort((a, b) => b.lastMessage.time - a.lastMessage.time)
   }
@@ -217,6 +215,24 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     for (const member of group.members) if (member !== from) deliver(member, message)
     if (group.members.has(from)) noteConversation(from, { ...message, flow: 'out' })
     return { code: 0, data: { message } }
+  }
+
+  function postHistory(groupId: string, members: string[], from: string, texts: string[]): Result<{ count: number }> {
+    if (groupId === '' || groupId.length > MAX_GROUP_ID) return failure(ImCode.BAD_REQUEST, '群组ID无效')
+    let group = groups.get(groupId)
+    if (!group) {
+      group = { id: groupId, name: '', type: 'work', owner: from, members: new Set(members.filter((m) => m !== '')) }
+      groups.set(groupId, group)
+    }
+    const messages = texts.map((text) => stamp(from, 'GROUP', groupId, 'text', { text }))
+    if (messages.length === 0) return { code: 0, data: { count: 0 } }
+    for (const member of group.members) {
+      if (member === from) continue
+      const copies: Delivered[] = messages.map((m) => ({ ...m, flow: 'in' }))
+      if (!push(member, { event: 'messages', data: copies })) queued.set(member, [...(queued.get(member) ?? []), ...copies])
+      noteConversation(member, copies[copies.length - 1])
+    }
+    return { code: 0, data: { count: messages.length } }
   }
 
   function sendOneToOne(from: string, to: string, text: string): Result<{ message: StoredMessage }> {
@@ -266,7 +282,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return true
   }
 
-  function handleLogin(state: SessionState, frame: Record<string, unknown>): Result<{ userID: string; repeatLogin: boolean }> {
+  function handleLogin(state: SessionState, frame: Record<string, unknown>): Result<LoginData> {
     const userID = frame.userID
     if (typeof userID !== 'string' || frame.appId !== config.messagingAppId) return failure(ImCode.SIG_INVALID, '签名校验失败')
     const checked = verifyUserSig(userID, String(frame.userSig ?? ''))
@@ -295,7 +311,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     push(userId, { event: 'conversations', data: conversationListOf(userId) })
   }
 
-  function handleCreateGroup(caller: string, frame: Record<string, unknown>): Result<object> {
+  function handleCreateGroup(caller: string, frame: Record<string, unknown>): Result<GroupData> {
     const groupID = frame.groupID
     if (typeof groupID !== 'string' || groupID === '' || groupID.length > MAX_GROUP_ID) return failure(ImCode.BAD_REQUEST, '群组ID无效')
     if (frame.type !== 'work') return failure(ImCode.BAD_REQUEST, '群组类型无效')
@@ -317,7 +333,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return { code: 0, data: { group: { groupID, name, type: 'work', ownerID: caller, memberCount: members.size } } }
   }
 
-  function handleSend(caller: string, frame: Record<string, unknown>): Result<object> {
+  function handleSend(caller: string, frame: Record<string, unknown>): Result<SendData> {
     const payload = frame.payload
     if (frame.type !== 'text' || !isObject(payload) || typeof payload.text !== 'string') return failure(ImCode.BAD_REQUEST, '消息格式错误')
     if (payload.text.length > MAX_TEXT) return failure(ImCode.BAD_REQUEST, '消息过长')
@@ -395,6 +411,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     },
     attach,
     postToGroup,
+    postHistory,
     sendOneToOne,
     dropUser(userId) {
       const s = online.get(userId)

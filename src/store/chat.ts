@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { messagingConstants, type ImageInfo } from '@/platform/messaging'
 
@@ -212,6 +213,22 @@ export function agentNick(name: string, type?: number): string {
   return `${name}-${type === 1 ? '售前' : '售后'}`
 }
 
+/** One message read on its own: a message that cannot be read is dropped, and the rest of its batch goes on. */
+function readEntry(message: ImMessage): PickMessage | null {
+  try {
+    return toPickMessage(message)
+  } catch (e) {
+    // Peers' texts stay out of the log: only that a message was dropped, and why in general terms.
+    console.error('chat: a received message could not be read and was dropped', e instanceof Error ? e.name : typeof e)
+    return null
+  }
+}
+
+/** Pushes in slices: a spread of a whole history would exceed the engine's argument limit. */
+function appendAll(list: PickMessage[], entries: PickMessage[]): void {
+  for (let i = 0; i < entries.length; i += 1000) list.push(...entries.slice(i, i + 1000))
+}
+
 interface Mutations {
   toggleIsLogin: boolean | undefined
   toggleIsSDKReady: boolean | undefined
@@ -232,7 +249,11 @@ export const useChatStore = defineStore('chat', {
     toUserId: '',
     currentMessageList: [] as unknown[],
     conversationList: [] as unknown[],
-    /** The chat entries in order of arrival; each change replaces the list, so a plain watch sees it. */
+    /**
+     * The chat entries in order of arrival. Appending pushes onto the same list (a watch of its length sees
+     * it); only `changeCustom` puts a new list in place. Entries are never changed once made, so they are
+     * kept raw: reading one gives the same object every time.
+     */
     pick_messageList: [] as PickMessage[],
   }),
   actions: {
@@ -251,20 +272,20 @@ export const useChatStore = defineStore('chat', {
       if (!Array.isArray(list) || list.length === 0) return
       const entries: PickMessage[] = []
       for (const message of list) {
-        const entry = toPickMessage(message)
-        if (entry) entries.push(entry)
+        const entry = readEntry(message)
+        if (entry) entries.push(markRaw(entry))
       }
-      if (entries.length > 0) this.pick_messageList = [...this.pick_messageList, ...entries]
+      appendAll(this.pick_messageList, entries)
     },
     changeCustom({ init, name, type }: ChangeCustomOptions) {
       this.pick_messageList = []
       const stamp = Math.floor(Date.now() / 1000)
       init?.()
       const nick = agentNick(name, type)
-      this.pick_messageList = [
-        ...this.pick_messageList,
-        ...GREETINGS.map((text): ChatEntry => ({ flow: 'in', avatar: '', nick, time: stamp, payload: { text } })),
-      ]
+      appendAll(
+        this.pick_messageList,
+        GREETINGS.map((text): ChatEntry => markRaw({ flow: 'in', avatar: '', nick, time: stamp, payload: { text } })),
+      )
     },
     updateConversationList(list: unknown[]) {
       this.conversationList = Array.isArray(list) ? list : []

@@ -160,3 +160,43 @@ test('a messaging login that completes late still starts the robot', async ({ pa
   await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
   await expect(top(page).locator('[data-test="goods-card"]')).toHaveCount(0)
 })
+
+test('a long history: a bounded part is drawn, its end in view, and scrolling up reaches every entry in order', async ({ page, request, signedInAs }) => {
+  const { keys } = await signedInAs(2)
+  const own = (keys.timLoginInfo as { userID: string }).userID
+  // Received while the app was away: handed over in one batch at the messaging sign-in; every tenth is a goods link.
+  const seeded = await request.post('/__test/im/history', { data: { groupId: `VQ_Robot_${own}`, members: [own], from: 'VQ_ADMIN_1', count: 600 } })
+  expect(seeded.ok()).toBe(true)
+  await openApp(page, 'pages_shop/room')
+  await expect(top(page).getByText('请问您想咨询什么呢？请点击问题选择')).toBeVisible()
+  await scrolledToEnd(page)
+  expect(await entries(page).count()).toBeLessThan(80)
+
+  const list = top(page).locator('[data-test="entries"]')
+  // Upwards a view at a time, reading what is drawn each time: every text and goods name, once, in order.
+  const seen = await list.evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const names = new Map<number, string>()
+    let most = 0
+    for (let step = 0; step < 2000; step++) {
+      const drawn = [...el.querySelectorAll<HTMLElement>('[data-test="entry"]')]
+      most = Math.max(most, drawn.length)
+      for (const e of drawn) {
+        const label = /历史消息 (\d+)/.exec(e.textContent ?? '')
+        const kind = e.querySelector('[data-test="goods-card"]') ? 'goods' : 'text'
+        const time = e.querySelector('[data-test="heading"]')?.textContent ?? ''
+        if (label) names.set(Number(label[1]), `${kind} ${/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(time)}`)
+      }
+      if (el.scrollTop === 0) break
+      el.scrollTop -= el.clientHeight
+      await frame()
+    }
+    const order = [...el.querySelectorAll('[data-test="entry"]')].map((e) => /历史消息 (\d+)/.exec(e.textContent ?? '')?.[1]).filter(Boolean)
+    return { names: [...names.entries()].sort((a, b) => a[0] - b[0]), most, order, top: el.scrollTop }
+  })
+  expect(seen.names).toEqual(Array.from({ length: 600 }, (_, i) => [i + 1, `${(i + 1) % 10 === 0 ? 'goods' : 'text'} true`]))
+  expect(seen.most).toBeLessThan(80)
+  expect(seen.top).toBe(0)
+  expect(seen.order.slice(0, 3)).toEqual(['1', '2', '3'])
+  await shot(page, 'room-history-top')
+})

@@ -8,6 +8,7 @@ import { chatStore, type ImMessage } from '@/store'
 import { screenTests, type Screen } from '../helpers/screen'
 import { messageText } from '../helpers/messages'
 import { failed, held, ok } from '../helpers/answers'
+import { formatDatetime } from '@/components/chat/chat-rules'
 
 const api = vi.hoisted(() => ({ getShopDetail: vi.fn(), getImRobotQuestion: vi.fn(), getImCustomerList: vi.fn() }))
 vi.mock('@/utils/api', () => api)
@@ -207,6 +208,17 @@ describe('goods card', () => {
     await chooseAgent(s, 'pre-sale')
     expect(s.page().findAll('[data-test="goods-card"]')).toHaveLength(1)
     expect(s.page().find('[data-test="goods-name"]').text()).toBe('')
+  })
+
+  it('draws cards offered before the goods were known with the goods once a later answer brings them', async () => {
+    api.getShopDetail.mockResolvedValueOnce(failed('商品不存在', 404))
+    const s = await started('{"goodid":5}')
+    await chooseAgent(s, 'pre-sale')
+    expect(s.page().find('[data-test="goods-name"]').text()).toBe('')
+    tim.timCreateGroup.mockResolvedValue(refused(10025, '群组ID已被使用，您已在群中'))
+    await pass(20000)
+    const names = s.page().findAll('[data-test="goods-name"]').map((n) => n.text())
+    expect(names).toEqual(['整体硬质合金立铣刀', '整体硬质合金立铣刀'])
   })
 
   it('sends the link as often as tapped, each success adding one sent card without a button', async () => {
@@ -431,6 +443,59 @@ describe('what the room draws', () => {
     await pass(1)
     expect(last.id).toBe('card_1')
     expect(reveal).toHaveBeenCalledWith({ top: 900, behavior: 'smooth' })
+  })
+})
+
+describe('a long conversation', () => {
+  const history = (count: number) =>
+    chatStore.getMessage(
+      Array.from({ length: count }, (_, i) => ({
+        conversationType: 'GROUP',
+        to: ROBOT_GROUP,
+        flow: 'in',
+        nick: '客服',
+        time: T + i * 60,
+        type: 'text',
+        payload: { text: JSON.stringify({ im_type: 2, content: `第${i + 1}条` }) },
+      })),
+    )
+  const list = (s: Screen) => s.page().find('[data-test="entries"]').element as HTMLElement
+  async function scrollTo(s: Screen, top: number): Promise<void> {
+    list(s).scrollTop = top
+    list(s).dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+
+  it('draws a bounded part of it, and scrolling reaches every entry in order with its time', async () => {
+    const s = await started()
+    history(400)
+    await flushPromises()
+    expect(entries(s).length).toBeLessThan(60)
+    expect(texts(s)[0]).toBe('第1条')
+
+    const seen = new Map<string, string>()
+    let most = 0
+    for (let top = 0; top <= 400 * 100; top += 500) {
+      await scrollTo(s, top)
+      most = Math.max(most, entries(s).length)
+      for (const e of entries(s)) seen.set(e.find('[data-test="bubble-text"]').text(), e.find('[data-test="heading"]').text())
+    }
+    expect(most).toBeLessThan(60)
+    const order = [...seen.keys()].sort((a, b) => Number(a.slice(1, -1)) - Number(b.slice(1, -1)))
+    expect(order).toEqual(Array.from({ length: 400 }, (_, i) => `第${i + 1}条`))
+    expect(seen.get('第400条')).toBe(`客服${formatDatetime((T + 399 * 60) * 1000)}`)
+  })
+
+  it('scrolls to the newest entry after a change, drawing it first when it was far off', async () => {
+    const s = await started()
+    history(400)
+    await flushPromises()
+    const reveal = vi.spyOn(list(s), 'scrollTo').mockImplementation(() => {})
+    await pass(600)
+    const last = s.page().find('#card_399')
+    expect(last.exists()).toBe(true)
+    expect(last.text()).toContain('第400条')
+    expect(reveal).toHaveBeenCalledWith(expect.objectContaining({ behavior: 'auto' }))
   })
 })
 

@@ -97,14 +97,21 @@ const drawnAsRobot = (entry: PickMessage): boolean => 'payload' in entry && entr
  * from this user's robot group or one of its agent groups, and the robot's forms from the robot group alone.
  */
 export function isRoomEntry(entry: PickMessage, ownId: string): boolean {
-  const group = entry.groupId
-  if (group === undefined) return true
-  if (ownId === '') return false
+  return roomEntryTest(ownId)(entry)
+}
+
+/** `isRoomEntry` for one own id, its group ids worked out once for a whole list. */
+export function roomEntryTest(ownId: string): (entry: PickMessage) => boolean {
   const robot = robotGroupId(ownId)
   const agents = `${AGENT_GROUP_PREFIX}${ownId}_${AGENT_PREFIX}`
-  const own = group === robot || (group.startsWith(agents) && group.length > agents.length)
-  if (!own) return false
-  return !drawnAsRobot(entry) || group === robot
+  return (entry) => {
+    const group = entry.groupId
+    if (group === undefined) return true
+    if (ownId === '') return false
+    const own = group === robot || (group.startsWith(agents) && group.length > agents.length)
+    if (!own) return false
+    return !drawnAsRobot(entry) || group === robot
+  }
 }
 
 export type Side = 'left' | 'right'

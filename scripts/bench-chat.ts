@@ -1,0 +1,302 @@
+/**
+ * The chat room under load: `npx tsx scripts/bench-chat.ts [--port 5190] [--runs 3]`.
+ *
+ * Builds the app into `.bench/chat-dist`, starts the stand-in with its test controls and drives Debian's
+ * Chromium (phone profile, CPU slowed 4x) through the room:
+ *   - opened from a goods detail with 50 and with 5,000 messages already received: time from the tap until
+ *     the room paints its entries and until its newest entry is in view, the longest task, DOM nodes, heap;
+ *   - 250 and 500 messages arriving one by one while the room is open: time until the last one is in view.
+ * Each figure is printed with its target; the script exits 1 when a target is missed. Figures are medians.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { chromium, devices, type Browser, type Page } from 'playwright-core'
+import { findChromium } from '../tests/e2e/chromium'
+
+const argv = process.argv.slice(2)
+const option = (name: string): string | undefined => {
+  const i = argv.indexOf(`--${name}`)
+  return i >= 0 ? argv[i + 1] : undefined
+}
+const PORT = Number(option('port') ?? 5190)
+const RUNS = Number(option('runs') ?? 3)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const API = `${ORIGIN}/users-client/api/v2/`
+/** `--dist <dir>` measures a build made before (another version of the app) instead of building. */
+const GIVEN_DIST = option('dist')
+const OUT = GIVEN_DIST ?? '.bench/chat-dist'
+const PHONE = '13800000002'
+const PASSWORD = 'bench1234'
+const CPU_SLOWDOWN = 4
+
+const TARGETS = {
+  /** Opening with 5,000 messages against 50: paint and newest entry in view. */
+  openRatio: 1.5,
+  longTaskMs: 100,
+  /** DOM nodes of the 5,000-message room against the 50-message one. */
+  nodeRatio: 1.2,
+  arrive500Ms: 2000,
+  /** 500 arrivals against 250: 2 is linear, 4 would be the square. */
+  arriveRatio: 2.5,
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function waitFor(url: string, ms = 30_000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${url} did not answer`)
+}
+
+async function call(path: string, init: RequestInit = {}, token?: string): Promise<{ body: Record<string, unknown>; headers: Headers }> {
+  const answer = await fetch(path.startsWith('http') ? path : API + path, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+  })
+  const body = (await answer.json().catch(() => null)) as Record<string, unknown> | null
+  if (!answer.ok || !body) throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(body)}`)
+  return { body, headers: answer.headers }
+}
+const control = (path: string, data: object) => call(`${ORIGIN}/__test/${path}`, { method: 'POST', body: JSON.stringify(data) })
+
+/** The keys the login screen leaves for a sales partner, as the browser tests sign in. */
+async function signIn(): Promise<{ keys: Record<string, unknown>; own: string }> {
+  const login = await call(`users-login?phone=${PHONE}&type=2&password=${PASSWORD}`)
+  let token = String(login.body.token)
+  const info = await call('users-info', {}, token)
+  token = /^\S+\s+(\S+)$/.exec(info.headers.get('authorization') ?? '')?.[1] ?? token
+  const sig = await call('users-sig', { method: 'POST', body: '{}' }, token)
+  const own = `VQ_${String(sig.body.users_id)}`
+  const keys = {
+    launchFlag: true,
+    isAgreePrivacyPolicy: 1,
+    token,
+    isLogin: true,
+    isLRefreshMaterial: true,
+    userInfo: info.body,
+    userTIMInfo: { userID: own, repeatLogin: false },
+    timLoginInfo: { userID: own, userSig: sig.body.sig },
+  }
+  return { keys, own }
+}
+
+async function newPage(browser: Browser, keys: Record<string, unknown>): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  // tsx keeps function names with a helper that the functions handed to the page would otherwise miss.
+  await context.addInitScript('window.__name = (f) => f')
+  await context.addInitScript((keys) => {
+    for (const [k, v] of Object.entries(keys)) localStorage.setItem(`quillora:${k}`, JSON.stringify(v))
+    // Long tasks from here on, so that a step can ask for the longest one since it began.
+    const w = window as unknown as { benchTasks: { start: number; duration: number }[] }
+    w.benchTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.benchTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    // The visible room's entries, and whether its list shows its end.
+    ;(window as unknown as BenchWindow).benchRoom = () => {
+      const room = [...document.querySelectorAll<HTMLElement>('.q-page[data-route="pages_shop/room"]')].find((p) => p.offsetParent !== null)
+      const list = room?.querySelector('[data-test="entries"]')
+      if (!list) return { entries: [], atEnd: false }
+      return { entries: list.querySelectorAll('[data-test="entry"]'), atEnd: list.scrollTop > 0 && list.scrollHeight - list.scrollTop - list.clientHeight < 2 }
+    }
+  }, keys)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
+interface RoomProbe {
+  entries: NodeListOf<Element> | never[]
+  /** The list is scrolled to its end, and it scrolls at all. */
+  atEnd: boolean
+}
+type BenchWindow = { benchTasks: { start: number; duration: number }[]; benchRoom: () => RoomProbe }
+const longestSince = (page: Page, start: number) =>
+  page.evaluate((start) => Math.max(0, ...(window as unknown as BenchWindow).benchTasks.filter((t) => t.start >= start).map((t) => t.duration)), start)
+
+interface OpenRun {
+  paintMs: number
+  endMs: number
+  longestMs: number
+  nodes: number
+  heapMb: number
+}
+
+/** The room opened from a goods detail with `history` messages received before. */
+async function openRun(browser: Browser, history: number): Promise<OpenRun> {
+  await control('reset', {})
+  const { keys, own } = await signIn()
+  const robotGroup = `VQ_Robot_${own}`
+  // Received while the app was away: handed over in one batch at the messaging sign-in.
+  await control('im/history', { groupId: robotGroup, members: [own], from: 'VQ_ADMIN_1', count: history })
+  const page = await newPage(browser, keys)
+  // The newest text of the history, as it stands in the frame: a JSON text inside JSON.
+  const newest = `历史消息 ${history}\\"`
+  const batch = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the history did not arrive')), 60_000)
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => {
+        if (!String(f.payload).includes(newest)) return
+        clearTimeout(timer)
+        resolve()
+      }),
+    )
+  })
+  await page.goto(`${ORIGIN}/#/pages_shop/shop_detail?query=${encodeURIComponent('{"id":1}')}`)
+  const button = page.locator('.q-page:visible').getByRole('button', { name: '在线客服' })
+  await button.waitFor()
+  await batch
+  // Quiet before the tap: the history is in the store and the goods page has settled.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
+  const start = await page.evaluate(() => performance.now())
+  await button.click()
+  const times = await page.evaluate(
+    (start) =>
+      new Promise<{ paint: number; end: number }>((resolve, reject) => {
+        let paint = 0
+        const limit = start + 60_000
+        // The time of the frame itself, not its stamp: a frame held up by a long task is stamped before it.
+        const frame = () => {
+          const now = performance.now()
+          const room = (window as unknown as BenchWindow).benchRoom()
+          if (!paint && room.entries.length > 0) paint = now
+          // The newest entry is in view once the list has scrolled to its end after the first paint.
+          if (paint && room.atEnd) return resolve({ paint: paint - start, end: now - start })
+          if (now > limit) return reject(new Error('the room did not reach its end'))
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    start,
+  )
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
+  const longestMs = await longestSince(page, start)
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await page.context().close()
+  return { paintMs: times.paint, endMs: times.end, longestMs, nodes, heapMb: heap.usedSize / 2 ** 20 }
+}
+
+interface ArriveRun {
+  drawnMs: number
+  longestMs: number
+}
+
+/** `count` messages arriving one by one from an agent while the room is open. */
+async function arriveRun(browser: Browser, count: number): Promise<ArriveRun> {
+  await control('reset', {})
+  const { keys, own } = await signIn()
+  const robotGroup = `VQ_Robot_${own}`
+  const page = await newPage(browser, keys)
+  await page.goto(`${ORIGIN}/#/pages_shop/room`)
+  await page.locator('.q-page:visible').getByText('请问您想咨询什么呢？请点击问题选择').waitFor()
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
+  const result = await page.evaluate(
+    ({ groupId, count }) =>
+      new Promise<{ drawn: number; start: number }>((resolve, reject) => {
+        const start = performance.now()
+        const last = `新消息 ${count}`
+        void fetch('/__test/im/burst', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ groupId, from: 'VQ_ADMIN_1', count }),
+        }).then((r) => {
+          if (!r.ok) reject(new Error(`burst answered ${r.status}`))
+        })
+        const frame = () => {
+          const now = performance.now()
+          const room = (window as unknown as BenchWindow).benchRoom()
+          const newest = room.entries[room.entries.length - 1]
+          if (newest && newest.textContent?.includes(last) && room.atEnd) return resolve({ drawn: now - start, start })
+          if (now > start + 120_000) return reject(new Error('the messages were not drawn'))
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    { groupId: robotGroup, count },
+  )
+  const longestMs = await longestSince(page, result.start)
+  await page.context().close()
+  return { drawnMs: result.drawn, longestMs }
+}
+
+async function main(): Promise<void> {
+  if (!GIVEN_DIST) {
+    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+    if (build.status !== 0) process.exit(build.status ?? 1)
+  }
+  const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', OUT, '--test-controls'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: { ...process.env, QUILLORA_DEMO_PASSWORD: PASSWORD },
+  })
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+  process.on('exit', stop)
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130))
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+  try {
+    await waitFor(`${ORIGIN}/`)
+    const open50: OpenRun[] = []
+    const open5000: OpenRun[] = []
+    const arrive250: ArriveRun[] = []
+    const arrive500: ArriveRun[] = []
+    for (let i = 0; i < RUNS; i++) {
+      open50.push(await openRun(browser, 50))
+      open5000.push(await openRun(browser, 5000))
+      arrive250.push(await arriveRun(browser, 250))
+      arrive500.push(await arriveRun(browser, 500))
+      const o = (r: OpenRun) => `paint ${r.paintMs.toFixed(0)} ms, end ${r.endMs.toFixed(0)} ms, longest task ${r.longestMs.toFixed(0)} ms, ${r.nodes} nodes`
+      console.log(`run ${i + 1}/${RUNS}: 50 ${o(open50[i])}; 5000 ${o(open5000[i])}`)
+      console.log(`           arriving 250 ${arrive250[i].drawnMs.toFixed(0)} ms, 500 ${arrive500[i].drawnMs.toFixed(0)} ms`)
+    }
+    const m = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
+    const small = { paint: m(open50, (r) => r.paintMs), end: m(open50, (r) => r.endMs), nodes: m(open50, (r) => r.nodes), heap: m(open50, (r) => r.heapMb) }
+    const big = {
+      paint: m(open5000, (r) => r.paintMs),
+      end: m(open5000, (r) => r.endMs),
+      nodes: m(open5000, (r) => r.nodes),
+      heap: m(open5000, (r) => r.heapMb),
+      longest: m(open5000, (r) => r.longestMs),
+    }
+    const a250 = m(arrive250, (r) => r.drawnMs)
+    const a500 = m(arrive500, (r) => r.drawnMs)
+    const a500Longest = m(arrive500, (r) => r.longestMs)
+
+    const rows: [string, string, string, boolean][] = [
+      ['paint, 5,000 vs 50 messages', `${big.paint.toFixed(0)} / ${small.paint.toFixed(0)} ms = ${(big.paint / small.paint).toFixed(2)}x`, `<= ${TARGETS.openRatio}x`, big.paint / small.paint <= TARGETS.openRatio],
+      ['newest entry in view, 5,000 vs 50', `${big.end.toFixed(0)} / ${small.end.toFixed(0)} ms = ${(big.end / small.end).toFixed(2)}x`, `<= ${TARGETS.openRatio}x`, big.end / small.end <= TARGETS.openRatio],
+      ['longest task, opening with 5,000', `${big.longest.toFixed(0)} ms`, `<= ${TARGETS.longTaskMs} ms`, big.longest <= TARGETS.longTaskMs],
+      ['DOM nodes, 5,000 vs 50', `${big.nodes} / ${small.nodes} = ${(big.nodes / small.nodes).toFixed(2)}x`, `<= ${TARGETS.nodeRatio}x`, big.nodes / small.nodes <= TARGETS.nodeRatio],
+      ['500 arriving, drawn', `${a500.toFixed(0)} ms`, `< ${TARGETS.arrive500Ms} ms`, a500 < TARGETS.arrive500Ms],
+      ['500 vs 250 arriving', `${a500.toFixed(0)} / ${a250.toFixed(0)} ms = ${(a500 / a250).toFixed(2)}x`, `<= ${TARGETS.arriveRatio}x (linear)`, a500 / a250 <= TARGETS.arriveRatio],
+    ]
+    console.log(`\nmedians over ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x:`)
+    for (const [name, value, target, met] of rows) console.log(`  ${name.padEnd(36)} ${value.padEnd(30)} target ${target.padEnd(20)} ${met ? 'met' : 'MISSED'}`)
+    console.log(`  heap after GC, 5,000 / 50 messages   ${big.heap.toFixed(1)} / ${small.heap.toFixed(1)} MB`)
+    console.log(`  longest task, 500 arriving           ${a500Longest.toFixed(0)} ms`)
+    process.exitCode = rows.every(([, , , met]) => met) ? 0 : 1
+  } finally {
+    await browser.close()
+    stop()
+  }
+}
+
+await main()

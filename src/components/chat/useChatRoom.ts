@@ -1,0 +1,293 @@
+/**
+ * The customer-service conversation behind the chat room: the robot chat, the agent chats and their
+ * silence countdown, sending, and the room's mirror of the store's list. The screen draws it.
+ */
+import { nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
+import { onLoad, onUnload } from '@/runtime'
+import { chatStore, type ImMessage, type QuestionRow } from '@/store'
+import { storage } from '@/platform/storage'
+import { loading } from '@/platform/loading'
+import { previewImage } from '@/platform/preview'
+import { readQuery } from '@/utils/shared'
+import { FAILURE_TEXT } from '@/utils/request'
+import { getImCustomerList, getImRobotQuestion, getShopDetail, type Id, type ServiceAgent } from '@/utils/api'
+import { messagingConstants, timCreateGroup, timCreateTextMessage, timSendMessage } from '@/utils/tim'
+import { useMessage } from '@/composables/useMessage'
+import serviceAvatar from './service-avatar.svg'
+import { createEntryMirror, type RoomRow } from './entry-mirror'
+import {
+  agentGroupId,
+  agentImId,
+  agentsOf,
+  endLine,
+  failureText,
+  groupExists,
+  nowSeconds,
+  productOf,
+  robotGroupId,
+  sentMessage,
+} from './chat-rules'
+
+const GROUP = messagingConstants.CONVERSATION_TYPE.GROUP
+const LOADING = { title: 'loading...', mask: true }
+const START_DELAY = 500
+const TICK = 1000
+const SCROLL_DELAY = 600
+const GROUP_FAILED = '连接客服失败，请稍后重试'
+const SEND_FAILED = '发送失败，请重试'
+/** Ticks of silence that end an agent conversation. */
+const TIMEOUT_MAX = 20
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {})
+
+export interface ChatRoomOptions {
+  /** Scrolls the drawn entry at this index into view (the screen's list does it). */
+  reveal: (index: number) => void | Promise<void>
+}
+
+export function useChatRoom({ reveal }: ChatRoomOptions) {
+  const product = reactive({ id: '' as Id, img: '', name: '', price: '' })
+  const myInfo = reactive({ id: '', nick: '', avatar: '' })
+  const customType = ref(0)
+  const customId = ref('')
+  const groupId = ref('')
+  const customList = ref<ServiceAgent[]>([])
+  const scrollToView = ref('')
+  const textMsg = ref('')
+  const isShowType = ref(false)
+  const needTimeout = ref(false)
+  const checkTimeout = ref(0)
+  const { messageContent, message, showMessage, showError } = useMessage()
+
+  const mirror = createEntryMirror(
+    () => myInfo.id,
+    () => ({ product, own: { nick: myInfo.nick, avatar: myInfo.avatar }, serviceAvatar }),
+  )
+  /** The drawn rows (appended in place) and a counter that changes with them. */
+  const rows = shallowRef<RoomRow[]>(mirror.rows)
+  const version = ref(0)
+  const refreshed = ref(0)
+  const redraw = (): void => {
+    rows.value = mirror.rows
+    version.value += 1
+  }
+
+  let startTimer: ReturnType<typeof setTimeout> | undefined
+  let tick: ReturnType<typeof setInterval> | undefined
+  const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
+  /** The 500 ms have passed: from then on a messaging login that completes starts the room. */
+  let startDue = false
+  let creatingRobot = false
+  let closed = false
+
+  const hasProduct = (): boolean => product.id !== ''
+
+  onLoad((options) => {
+    const goodid = readQuery<{ goodid?: unknown }>(options)?.goodid
+    if ((typeof goodid === 'number' && Number.isFinite(goodid)) || (typeof goodid === 'string' && goodid !== '')) product.id = goodid
+    myInfo.id = text(record(storage.getSync('timLoginInfo')).userID)
+    const user = record(storage.getSync('userInfo'))
+    myInfo.nick = text(user.nickname)
+    myInfo.avatar = text(user.avatar)
+    startTimer = setTimeout(() => {
+      startTimer = undefined
+      startDue = true
+      if (chatStore.isLogin) void createRobotGroup()
+    }, START_DELAY)
+    tick = setInterval(onTick, TICK)
+  })
+
+  // A messaging login that completes after the start delay starts the room then.
+  watch(
+    () => chatStore.isLogin,
+    (isLogin) => {
+      if (isLogin && startDue && !closed && groupId.value === '' && !creatingRobot) void createRobotGroup()
+    },
+  )
+
+  // The store appends in place and replaces its list only to start over: both are seen here.
+  watch([() => chatStore.pick_messageList, () => chatStore.pick_messageList.length], () => {
+    if (!mirror.sync(chatStore.pick_messageList)) return
+    redraw()
+    scrollToEnd()
+    if (customId.value) checkTimeout.value = TIMEOUT_MAX
+  })
+
+  async function createRobotGroup(): Promise<void> {
+    creatingRobot = true
+    loading.show(LOADING)
+    const id = robotGroupId(myInfo.id)
+    const { err } = await timCreateGroup({ groupId: id, name: myInfo.nick, userList: [{ userID: myInfo.id }] })
+    creatingRobot = false
+    if (closed) return loading.hide()
+    if (err && !groupExists(err)) {
+      loading.hide()
+      showMessage(failureText(err, GROUP_FAILED))
+      return
+    }
+    startRobotChat(id)
+  }
+
+  function startRobotChat(id: string): void {
+    groupId.value = id
+    void _getImRobotQuestion()
+    void _getImCustomerList()
+    if (hasProduct()) void _getShopDetail(offerCard)
+  }
+
+  async function _getImRobotQuestion(): Promise<void> {
+    // The robot posts its questions into the group; the answer itself says nothing.
+    await getImRobotQuestion({ group_id: groupId.value })
+  }
+
+  async function _getImCustomerList(): Promise<void> {
+    const { res } = await getImCustomerList()
+    if (Array.isArray(res)) customList.value = agentsOf(res)
+  }
+
+  async function _getShopDetail(then: () => void): Promise<void> {
+    const { err, res } = await getShopDetail({ goods_id: product.id })
+    if (closed) return
+    if (err) return showError(err)
+    const card = productOf(res)
+    if (!card) return showMessage(FAILURE_TEXT)
+    Object.assign(product, card)
+    // Cards already drawn show the room's goods as they are now.
+    mirror.refreshCards()
+    refreshed.value += 1
+    then()
+  }
+
+  function offerCard(): void {
+    chatStore.getMessage([{ conversationType: GROUP, flow: 'productWait', time: nowSeconds() }])
+  }
+
+  function openType(type: 1 | 2): void {
+    customType.value = type
+    isShowType.value = true
+  }
+
+  function closeType(): void {
+    isShowType.value = false
+  }
+
+  async function tapCustom(agent: ServiceAgent): Promise<void> {
+    loading.show(LOADING)
+    const agentId = agentImId(agent)
+    const id = agentGroupId(myInfo.id, agentId)
+    const { err } = await timCreateGroup({ groupId: id, name: myInfo.nick, userList: [{ userID: myInfo.id }, { userID: agentId }] })
+    loading.hide()
+    closeType()
+    if (closed) return
+    if (err && !groupExists(err)) return showMessage(failureText(err, GROUP_FAILED))
+    customId.value = agentId
+    startCustomChat(id, agent)
+  }
+
+  function startCustomChat(id: string, agent: ServiceAgent): void {
+    groupId.value = id
+    const init = (): void => {
+      if (hasProduct()) offerCard()
+    }
+    chatStore.changeCustom({ init, name: agent.category_name, type: customType.value })
+    needTimeout.value = true
+    checkTimeout.value = TIMEOUT_MAX
+  }
+
+  function onTick(): void {
+    if (!needTimeout.value) return
+    checkTimeout.value -= 1
+    if (checkTimeout.value > 0) return
+    needTimeout.value = false
+    chatStore.getMessage([{ conversationType: GROUP, flow: 'system', text: endLine(Date.now()) }])
+    customId.value = ''
+    void createRobotGroup()
+  }
+
+  /** Sends a chat payload to the current group; the sent message, or the failure already shown. */
+  async function send(payload: object): Promise<ImMessage | null> {
+    const outgoing = timCreateTextMessage({ to: groupId.value, conversationType: GROUP, payload: { text: JSON.stringify(payload) } })
+    const { err, res } = await timSendMessage(outgoing)
+    const sent = err ? null : sentMessage(res)
+    if (!sent) showMessage(failureText(err, SEND_FAILED))
+    return sent
+  }
+
+  async function sendProduct(): Promise<void> {
+    if (!hasProduct() || groupId.value === '') return
+    const sent = await send({ id: product.id, img: product.img, name: product.name, price: product.price })
+    if (sent) chatStore.getMessage([{ conversationType: GROUP, flow: 'product', time: nowSeconds() }])
+  }
+
+  async function tapQuestion(row: QuestionRow): Promise<void> {
+    if (groupId.value === '') return
+    const sent = await send({ im_type: 1, question_id: row.id, question_title: row.title })
+    if (sent) chatStore.getMessage([sent])
+  }
+
+  function textMsgInput(value: string): void {
+    textMsg.value = value
+  }
+
+  async function sendMsg(): Promise<void> {
+    const typed = textMsg.value
+    // Without a group there is nowhere to send to; the text stays in the input.
+    if (typed === '' || groupId.value === '') return
+    textMsg.value = ''
+    const sent = await send({ im_type: 2, content: typed })
+    if (!sent) {
+      if (textMsg.value === '') textMsg.value = typed
+      return
+    }
+    chatStore.getMessage([sent])
+    scrollToEnd()
+  }
+
+  function tapImg(url: string): void {
+    if (url) previewImage({ urls: [url], current: url })
+  }
+
+  function scrollToEnd(): void {
+    if (closed) return
+    const timer = setTimeout(async () => {
+      scrollTimers.delete(timer)
+      await nextTick()
+      const index = mirror.rows.length - 1
+      scrollToView.value = `card_${index}`
+      await nextTick()
+      await reveal(index)
+    }, SCROLL_DELAY)
+    scrollTimers.add(timer)
+  }
+
+  function close(): void {
+    if (closed) return
+    closed = true
+    clearTimeout(startTimer)
+    clearInterval(tick)
+    for (const timer of scrollTimers) clearTimeout(timer)
+    scrollTimers.clear()
+  }
+  onUnload(close)
+  onBeforeUnmount(close)
+
+  return {
+    rows,
+    version,
+    refreshed,
+    textMsg,
+    isShowType,
+    customList,
+    messageContent,
+    message,
+    openType,
+    closeType,
+    tapCustom,
+    sendProduct,
+    tapQuestion,
+    textMsgInput,
+    sendMsg,
+    tapImg,
+  }
+}
