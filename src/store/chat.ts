@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { defineStore } from 'pinia'
+import { isRecord, numberOf, textOf } from '@/utils/values'
 import { messagingConstants, type ImageInfo } from '@/platform/messaging'
 
 /** A message as the messaging client delivers it, or an entry the chat room makes in the same shape. */
@@ -99,25 +100,12 @@ const GREETINGS = ['很高兴为您服务！', '请问您想咨询什么呢？']
 
 type Payload = Record<string, unknown>
 
-const isObject = (v: unknown): v is Payload => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Codes count the same as numbers and as their text forms ("2" is 2). */
-function codeIs(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === n
-  return false
-}
-
-/** Peers' fields are shown as text: numbers keep their digits, anything else becomes empty. */
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+const codeIs = (v: unknown, n: number): boolean => numberOf(v) === n
 
 function questionRows(v: unknown): QuestionRow[] | undefined {
   if (!Array.isArray(v)) return undefined
-  return v.filter(isObject).map((row) => ({ id: row.id as QuestionRow['id'], title: asText(row.title) }))
+  return v.filter(isRecord).map((row) => ({ id: row.id as QuestionRow['id'], title: textOf(row.title) }))
 }
 
 /** Step 2: the message's content as a record; anything that is not a JSON object gives an empty one. */
@@ -144,7 +132,7 @@ function readPayload(message: ImMessage): Payload {
   if (typeof text !== 'string' || text === '') return {}
   try {
     const parsed: unknown = JSON.parse(text)
-    return isObject(parsed) ? parsed : {}
+    return isRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
@@ -174,37 +162,37 @@ function shapeMessage(message: ImMessage): PickMessage | null {
       nick,
       time,
       id: payload.id as ProductPickEntry['id'],
-      img: asText(payload.img),
-      name: asText(payload.name),
+      img: textOf(payload.img),
+      name: textOf(payload.name),
       price: payload.price as ProductPickEntry['price'],
     }
   }
   if (flow === 'productWait' || flow === 'product') return { flow, time }
-  if (flow === 'system') return { flow, text: asText(message.text) }
+  if (flow === 'system') return { flow, text: textOf(message.text) }
 
   if (codeIs(payload.im_type, 1)) {
     if (codeIs(payload.status, 2)) return null
     if (payload.question_id !== undefined && payload.question_id !== null) {
       const rows = questionRows(payload.content)
       const body: TextEntryPayload =
-        flow === 'in' ? { text: ROBOT_QUESTION_PROMPT } : { text: asText(payload.question_title) }
+        flow === 'in' ? { text: ROBOT_QUESTION_PROMPT } : { text: textOf(payload.question_title) }
       if (rows) body.typeList = rows
       return flow === 'in'
         ? { flow, avatar: '', nick: ROBOT_NICK, time, payload: body }
         : { flow, avatar: message.avatar ?? '', nick, time, payload: body }
     }
     // The robot's answer is always drawn as the robot's, whatever flow it came with.
-    const answer = isObject(payload.content) ? asText(payload.content.content) : ''
+    const answer = isRecord(payload.content) ? textOf(payload.content.content) : ''
     return { flow: 'in', nick: ROBOT_NICK, time, payload: { text: answer } }
   }
   if (codeIs(payload.im_type, 2)) {
     if (codeIs(payload.status, 2)) return null
-    return { flow, avatar: ownAvatar, nick, time, payload: { text: asText(payload.content) } }
+    return { flow, avatar: ownAvatar, nick, time, payload: { text: textOf(payload.content) } }
   }
   if (codeIs(payload.im_type, 3)) {
     return { flow, avatar: '', nick, time, payload }
   }
-  return { flow, avatar: ownAvatar, nick, time, payload: { text: asText(message.payload?.text) } }
+  return { flow, avatar: ownAvatar, nick, time, payload: { text: textOf(message.payload?.text) } }
 }
 
 /** The agent's display name: "name-售前" for kind 1, "name-售后" for any other kind above 0. */

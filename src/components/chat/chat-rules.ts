@@ -1,6 +1,7 @@
 /** The chat room's rules: ids of its groups, what it accepts from the store, how an entry is drawn. */
 import { ROBOT_NICK, type ImMessage, type PickMessage, type QuestionRow } from '@/store/chat'
 import type { ServiceAgent } from '@/utils/api'
+import { isRecord, numberOf, textOf } from '@/utils/values'
 
 export const ROBOT_GROUP_PREFIX = 'VQ_Robot_'
 export const AGENT_GROUP_PREFIX = 'VQ_CUSTOM_'
@@ -15,8 +16,6 @@ export const agentGroupId = (ownId: string, agentId: string): string => `${AGENT
 /** Whole seconds now, rounded down: the stamp of the entries the room makes. */
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm" in local time; empty for a time that is no number. */
@@ -76,7 +75,7 @@ export function productOf(goods: unknown): ProductCard | null {
   if (!isRecord(goods)) return null
   const skus = goods.goods_attr_value_list
   const first = Array.isArray(skus) && isRecord(skus[0]) ? skus[0] : undefined
-  return { img: asText(goods.cover_image), name: asText(goods.goods_name), price: asText(first?.ti_price) }
+  return { img: textOf(goods.cover_image), name: textOf(goods.goods_name), price: textOf(first?.ti_price) }
 }
 
 /** The agent rows of a customer-list answer; anything but a list gives none, rows without an id are dropped. */
@@ -84,8 +83,8 @@ export function agentsOf(answer: unknown): ServiceAgent[] {
   if (!Array.isArray(answer)) return []
   return answer.flatMap((row) => {
     if (!isRecord(row)) return []
-    const id = asText(row.customer_users_id)
-    return id === '' ? [] : [{ customer_users_id: row.customer_users_id as ServiceAgent['customer_users_id'], category_name: asText(row.category_name) }]
+    const id = textOf(row.customer_users_id)
+    return id === '' ? [] : [{ customer_users_id: row.customer_users_id as ServiceAgent['customer_users_id'], category_name: textOf(row.category_name) }]
   })
 }
 
@@ -141,8 +140,8 @@ export interface ViewContext {
 const DEFAULT_PICTURE_WIDTH = 300
 
 function positive(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) && n > 0 ? n : null
+  const n = numberOf(v)
+  return n !== null && n > 0 ? n : null
 }
 
 export function entryView(entry: PickMessage, ctx: ViewContext): EntryView {
@@ -150,7 +149,7 @@ export function entryView(entry: PickMessage, ctx: ViewContext): EntryView {
   const ownHeading = { side: 'right' as const, nick: ctx.own.nick, time, avatar: safePicture(ctx.own.avatar) }
   switch (entry.flow) {
     case 'system':
-      return { kind: 'system', text: asText((entry as { text?: unknown }).text) }
+      return { kind: 'system', text: textOf((entry as { text?: unknown }).text) }
     case 'productWait':
     case 'product':
       return { kind: 'card', ...ownHeading, goods: { ...ctx.product, img: safePicture(ctx.product.img) }, sendable: entry.flow === 'productWait' }
@@ -159,10 +158,10 @@ export function entryView(entry: PickMessage, ctx: ViewContext): EntryView {
       return {
         kind: 'goods',
         side: 'left',
-        nick: asText(pick.nick),
+        nick: textOf(pick.nick),
         time,
         avatar: ctx.serviceAvatar,
-        goods: { img: safePicture(pick.img), name: asText(pick.name), price: asText(pick.price) },
+        goods: { img: safePicture(pick.img), name: textOf(pick.name), price: textOf(pick.price) },
       }
     }
   }
@@ -172,7 +171,7 @@ export function entryView(entry: PickMessage, ctx: ViewContext): EntryView {
   // The own side is headed by the own name; its picture is the message's, or the own one when it has none.
   const heading =
     side === 'left'
-      ? { side, nick: asText(chat.nick), time, avatar: ctx.serviceAvatar }
+      ? { side, nick: textOf(chat.nick), time, avatar: ctx.serviceAvatar }
       : { ...ownHeading, avatar: safePicture(chat.avatar) || ownHeading.avatar }
   if (payload.img_ori !== undefined && payload.img_ori !== null && payload.img_ori !== '') {
     const width = positive(payload.img_small_w)
@@ -191,7 +190,7 @@ export function entryView(entry: PickMessage, ctx: ViewContext): EntryView {
   return {
     kind: 'text',
     ...heading,
-    text: asText(payload.text),
-    questions: rows.map((row) => ({ id: row.id as QuestionRow['id'], title: asText(row.title) })),
+    text: textOf(payload.text),
+    questions: rows.map((row) => ({ id: row.id as QuestionRow['id'], title: textOf(row.title) })),
   }
 }

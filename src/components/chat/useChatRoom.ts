@@ -9,6 +9,8 @@ import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { previewImage } from '@/platform/preview'
 import { readQuery } from '@/utils/shared'
+import { storedUser } from '@/utils/stored-user'
+import { idOf, isRecord, textOf } from '@/utils/values'
 import { FAILURE_TEXT } from '@/utils/request'
 import { getImCustomerList, getImRobotQuestion, getShopDetail, type Id, type ServiceAgent } from '@/utils/api'
 import { messagingConstants, timCreateGroup, timCreateTextMessage, timSendMessage } from '@/utils/tim'
@@ -38,8 +40,6 @@ const SEND_FAILED = '发送失败，请重试'
 /** Ticks of silence that end an agent conversation. */
 const TIMEOUT_MAX = 20
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const record = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 
 export interface ChatRoomOptions {
   /** Scrolls the drawn entry at this index into view (the screen's list does it). */
@@ -84,12 +84,13 @@ export function useChatRoom({ reveal }: ChatRoomOptions) {
   const hasProduct = (): boolean => product.id !== ''
 
   onLoad((options) => {
-    const goodid = readQuery<{ goodid?: unknown }>(options)?.goodid
-    if ((typeof goodid === 'number' && Number.isFinite(goodid)) || (typeof goodid === 'string' && goodid !== '')) product.id = goodid
-    myInfo.id = text(record(storage.getSync('timLoginInfo')).userID)
-    const user = record(storage.getSync('userInfo'))
-    myInfo.nick = text(user.nickname)
-    myInfo.avatar = text(user.avatar)
+    const goodid = idOf(readQuery<{ goodid?: unknown }>(options)?.goodid)
+    if (goodid !== null) product.id = goodid
+    const tim = storage.getSync('timLoginInfo')
+    myInfo.id = isRecord(tim) ? textOf(tim.userID) : ''
+    const user = storedUser()
+    myInfo.nick = user?.nickname ?? ''
+    myInfo.avatar = user?.avatar ?? ''
     startTimer = setTimeout(() => {
       startTimer = undefined
       startDue = true
