@@ -28,6 +28,19 @@ async function shareTo(page: Page, card: ReturnType<typeof cards>, target: '微�
   await sheet.getByText(target, { exact: true }).click()
 }
 
+/** Shares a one-picture card to a friend, which draws the poster; the poster once it has been drawn. */
+async function sharePoster(page: Page, card: ReturnType<typeof cards>) {
+  await shareTo(page, card, '微信')
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/share_poster')
+  const poster = top(page).locator('[data-test="poster"]')
+  await expect(async () => {
+    await page.clock.runFor(600)
+    await expect(poster).toBeVisible({ timeout: 200 })
+  }).toPass()
+  await page.clock.runFor(600)
+  return poster
+}
+
 test('a sales partner browses the materials, keeps one and shares them as poster, pictures and video', async ({ page, request, signedInAs }) => {
   const signedIn = await signedInAs(2)
   const lists: URLSearchParams[] = []
@@ -92,14 +105,7 @@ test('a sales partner browses the materials, keeps one and shares them as poster
   await shot(page, 'material-detail')
 
   // One picture: the poster, shared to a friend; the picture is drawn with the user's avatar and name.
-  await shareTo(page, detail, '微信')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/share_poster')
-  const poster = top(page).locator('[data-test="poster"]')
-  await expect(async () => {
-    await page.clock.runFor(600)
-    await expect(poster).toBeVisible({ timeout: 200 })
-  }).toPass()
-  await page.clock.runFor(600)
+  const poster = await sharePoster(page, detail)
   const posterSize = await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
   const ratio = await page.evaluate(() => window.devicePixelRatio)
   // The sample picture is square: 327 wide, and 96 of footer below it.
@@ -153,14 +159,7 @@ test('a poster share cancelled in WeChat shows nothing and counts nothing; the n
   await openApp(page, 'pages/material')
   await cards(page).first().locator('[data-test="content"]').click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/material_detail')
-  await shareTo(page, cards(page).first(), '微信')
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/share_poster')
-  const poster = top(page).locator('[data-test="poster"]')
-  await expect(async () => {
-    await page.clock.runFor(600)
-    await expect(poster).toBeVisible({ timeout: 200 })
-  }).toPass()
-  await page.clock.runFor(600)
+  await sharePoster(page, cards(page).first())
 
   await steer(page, 'wechatShare', 'cancel')
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/users-client/api/v1/upload-file') && r.ok())
