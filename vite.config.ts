@@ -1,7 +1,11 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { relative } from 'node:path'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { MALL_SCREENS } from './src/config/mall-screens'
+import { PRELOAD, PREFETCH_LIST } from './src/config/preload'
+import { packageFiles, type Manifest } from './src/config/package-files'
 
 // The page's own first frame and its banner picture come first: the app's code tags ask at low priority.
 const codeAtLowPriority: Plugin = {
@@ -13,35 +17,65 @@ const codeAtLowPriority: Plugin = {
   },
 }
 
-export default defineConfig({
-  plugins: [vue(), codeAtLowPriority],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: {
-    target: 'es2022',
-    // Names each screen's files, so that the app can fetch a package's screens ahead without running them.
-    manifest: 'manifest.json',
-    // The shop package is loaded apart from the main one, like a sub-package.
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            // Only the package's own screens and the components of its domains; what it shares with the
-            // main package stays in the chunks that the first screen already loads.
-            { name: 'pages_shop', test: /[\\/]src[\\/](pages_shop|components[\\/](chat|mall|order|wallet|solution))[\\/]/, includeDependenciesRecursively: false },
-          ],
-        },
+/**
+ * Writes the files of each package that a screen fetches ahead (code, what it imports, styles) into a small
+ * list beside index.html, so that the app asks for that list instead of the whole build manifest. While the
+ * mall switch is off the mall's own screens are left out: nothing can open them.
+ */
+function prefetchList(shopSwitch: boolean): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'quillora:prefetch-list',
+    apply: 'build',
+    configResolved: (config) => {
+      root = config.root
+    },
+    // After Vite has dropped the chunks that only carried styles.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const keyOf = new Map(chunks.map((c) => [c.fileName, c.facadeModuleId ? relative(root, c.facadeModuleId).split('\\').join('/') : c.fileName]))
+        const manifest: Manifest = {}
+        for (const c of chunks) {
+          manifest[keyOf.get(c.fileName)!] = {
+            file: c.fileName,
+            imports: c.imports.flatMap((f) => keyOf.get(f) ?? []),
+            css: [...(c.viteMetadata?.importedCss ?? [])],
+          }
+        }
+        const wanted = (route: string) => shopSwitch || !MALL_SCREENS.includes(route)
+        const packages = [...new Set(Object.values(PRELOAD).flat())]
+        const list = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
+        this.emitFile({ type: 'asset', fileName: PREFETCH_LIST, source: JSON.stringify(list) })
       },
     },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
-    exclude: ['tests/e2e/**', 'node_modules/**'],
-    restoreMocks: true,
-    // Vant's per-component styles are CSS files that Node cannot import on its own.
-    server: { deps: { inline: ['vant'] } },
-    css: false,
-  },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const shopSwitch = ['1', 'true'].includes(env.VITE_SHOP_SWITCH ?? '')
+  return {
+    plugins: [vue(), codeAtLowPriority, prefetchList(shopSwitch)],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      target: 'es2022',
+      // The build's map of chunks, for tools that look into the build; the app itself reads the prefetch list.
+      manifest: 'manifest.json',
+      // Each screen is a chunk of its own with its own styles, so that a push brings that screen's code and
+      // styles only; the shop package is fetched ahead as the list of its screens' files.
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'server/**/*.test.ts'],
+      exclude: ['tests/e2e/**', 'node_modules/**'],
+      restoreMocks: true,
+      // Vant's per-component styles are CSS files that Node cannot import on its own.
+      server: { deps: { inline: ['vant'] } },
+      css: false,
+    },
+  }
 })

@@ -123,7 +123,10 @@ export async function coldBytes(o: { chromePath: string; dist: string; origin: s
   console.log(`  all bytes           ${allKb.toFixed(1)} KB on the wire   target <= ${BYTE_TARGETS.allKb} KB  ${verdict(allKb <= BYTE_TARGETS.allKb)}`)
   console.log(`  code of the mall's own screens   ${mallCode.length} files   target none  ${verdict(mallCode.length === 0)}`)
   for (const d of mallCode) console.log(`    ${new URL(d.url).pathname}`)
-  const heavy = [...last].sort((a, b) => b.bytes - a.bytes).slice(0, 8)
+  const byType = new Map<string, number>()
+  for (const d of last) byType.set(d.type, (byType.get(d.type) ?? 0) + d.bytes)
+  console.log(`  by kind in the last run: ${[...byType].sort((a, b) => b[1] - a[1]).map(([t, b]) => `${t} ${kb(b)} KB`).join(', ')}`)
+  const heavy = [...last].sort((a, b) => b.bytes - a.bytes).slice(0, 12)
   console.log('  the largest downloads of the last run (on the wire):')
   for (const d of heavy) console.log(`    ${kb(d.bytes).padStart(6)} KB  ${d.type.padEnd(10)} ${new URL(d.url).pathname}`)
   return codeKb <= BYTE_TARGETS.codeKb && allKb <= BYTE_TARGETS.allKb && mallCode.length === 0
