@@ -3,9 +3,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { relative } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { MALL_SCREENS } from './src/config/mall-screens'
-import { PRELOAD, PREFETCH_LIST } from './src/config/preload'
-import { packageFiles, type Manifest } from './src/config/package-files'
+import { MALL_SCREENS, UNLINKED_SCREENS } from './src/config/mall-screens.ts'
+import { PRELOAD, PREFETCH_LIST } from './src/config/preload.ts'
+import { packageFiles, type Manifest } from './src/config/package-files.ts'
 
 // The page's own first frame and its banner picture come first: the app's code tags ask at low priority.
 const codeAtLowPriority: Plugin = {
@@ -19,8 +19,8 @@ const codeAtLowPriority: Plugin = {
 
 /**
  * Writes the files of each package that a screen fetches ahead (code, what it imports, styles) into a small
- * list beside index.html, so that the app asks for that list instead of the whole build manifest. While the
- * mall switch is off the mall's own screens are left out: nothing can open them.
+ * list beside index.html, so that the app asks for that list instead of the whole build manifest. Screens
+ * nothing can open are left out: those no entry leads to and, while the mall switch is off, the mall's own.
  */
 function prefetchList(shopSwitch: boolean): Plugin {
   let root = process.cwd()
@@ -44,7 +44,7 @@ function prefetchList(shopSwitch: boolean): Plugin {
             css: [...(c.viteMetadata?.importedCss ?? [])],
           }
         }
-        const wanted = (route: string) => shopSwitch || !MALL_SCREENS.includes(route)
+        const wanted = (route: string) => !UNLINKED_SCREENS.includes(route) && (shopSwitch || !MALL_SCREENS.includes(route))
         const packages = [...new Set(Object.values(PRELOAD).flat())]
         const list = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
         this.emitFile({ type: 'asset', fileName: PREFETCH_LIST, source: JSON.stringify(list) })
@@ -67,6 +67,17 @@ export default defineConfig(({ mode }) => {
       manifest: 'manifest.json',
       // Each screen is a chunk of its own with its own styles, so that a push brings that screen's code and
       // styles only; the shop package is fetched ahead as the list of its screens' files.
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // Whatever the start imports (the runtime, the first two screens, the shared code under them) is
+              // loaded at every start: as one file and one style sheet it costs one request each, not dozens.
+              { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/ },
+            ],
+          },
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -1,6 +1,10 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { prefetchPackages } from '@/app/package-prefetch'
 import { packageFiles } from '@/config/package-files'
+import { UNLINKED_SCREENS } from '@/config/mall-screens'
+import { APP_GRID, CUSTOMER_GRID, drawn, mallGrid } from '@/components/account/my-rules'
 
 // A build manifest in small: two shop screens sharing the package chunk, which imports a chunk the first
 // screen has already loaded; a main-package screen that must not come along.
@@ -71,5 +75,21 @@ describe('a package fetched ahead', () => {
     vi.stubGlobal('fetch', vi.fn(answer))
     await expect(prefetchPackages(['pages_shop'], '/')).resolves.toBeUndefined()
     expect(links()).toEqual([])
+  })
+})
+
+describe('the screens the home tab does not fetch ahead for lack of an entry', () => {
+  const root = join(__dirname, '..', 'src')
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? sources(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
+    )
+
+  it.each(UNLINKED_SCREENS)('%s: no screen or component opens it, and its account entry is never drawn', (route) => {
+    const naming = sources(root).filter((f) => !f.includes(`${join('src', 'config')}`) && readFileSync(f, 'utf8').includes(`/${route}`))
+    expect(naming.map((f) => f.slice(root.length + 1))).toEqual([join('components', 'account', 'my-rules.ts')])
+    const grids = [CUSTOMER_GRID, APP_GRID, mallGrid(true), mallGrid(false)].flatMap((g) => g.entries)
+    expect(grids.some((e) => e.url.startsWith(`/${route}`))).toBe(true)
+    expect(drawn(grids).filter((e) => e.url.startsWith(`/${route}`))).toEqual([])
   })
 })

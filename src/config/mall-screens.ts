@@ -23,3 +23,9 @@ export const MALL_SCREENS: readonly string[] = [
   'pages_shop/coupons',
   'pages_shop/member_coupons',
 ]
+
+/**
+ * Screens that no entry of the app opens (their entries are hidden in every build): only their address reaches
+ * them, so the home tab does not fetch them ahead either.
+ */
+export const UNLINKED_SCREENS: readonly string[] = ['pages_shop/business_data', 'pages_shop/order_query', 'pages_shop/product_query']
