@@ -44,7 +44,7 @@ function prefetchList(shopSwitch: boolean): Plugin {
             css: [...(c.viteMetadata?.importedCss ?? [])],
           }
         }
-        const wanted = (route: string) => !UNLINKED_SCREENS.includes(route) && (shopSwitch || !MALL_SCREENS.includes(route))
+        const wanted = (route: string) => fetchedAhead(route, shopSwitch)
         const packages = [...new Set(Object.values(PRELOAD).flat())]
         const list = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
         this.emitFile({ type: 'asset', fileName: PREFETCH_LIST, source: JSON.stringify(list) })
@@ -53,11 +53,49 @@ function prefetchList(shopSwitch: boolean): Plugin {
   }
 }
 
+/**
+ * The modules under the screens that the home tab fetches ahead (their components and code, never a screen
+ * itself), found once the module graph is complete. Those that more than one screen uses go into one file with
+ * one style sheet: as dozens of files of a few hundred bytes each they would cost more in requests than in code.
+ * Nothing only the mall's screens use is among them, so none of it comes while the mall switch is off.
+ */
+function aheadModules(shopSwitch: boolean): Plugin & { modules: Set<string> } {
+  const modules = new Set<string>()
+  const screenOf = (id: string) => /[\\/]src[\\/](pages(?:_shop)?)[\\/]([^/\\?]+)\.vue$/.exec(id)
+  return {
+    name: 'quillora:ahead-modules',
+    apply: 'build',
+    modules,
+    buildEnd() {
+      modules.clear()
+      for (const id of this.getModuleIds()) {
+        const screen = screenOf(id)
+        if (!screen || !fetchedAhead(`${screen[1]}/${screen[2]}`, shopSwitch)) continue
+        // What the screen imports, down to the next screens (which load apart).
+        const queue = [id]
+        while (queue.length) {
+          for (const next of this.getModuleInfo(queue.pop()!)?.importedIds ?? []) {
+            if (modules.has(next) || screenOf(next)) continue
+            // Vant's style entries stay where they are: the order of its rules depends on it.
+            if (!/[\\/]style[\\/]index\.mjs$/.test(next)) modules.add(next)
+            queue.push(next)
+          }
+        }
+      }
+    },
+  }
+}
+
+/** Whether the home tab fetches a screen ahead: the shop package's screens that something can open. */
+const fetchedAhead = (route: string, shopSwitch: boolean) =>
+  route.startsWith('pages_shop/') && !UNLINKED_SCREENS.includes(route) && (shopSwitch || !MALL_SCREENS.includes(route))
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const shopSwitch = ['1', 'true'].includes(env.VITE_SHOP_SWITCH ?? '')
+  const ahead = aheadModules(shopSwitch)
   return {
-    plugins: [vue(), codeAtLowPriority, prefetchList(shopSwitch)],
+    plugins: [vue(), codeAtLowPriority, prefetchList(shopSwitch), ahead],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -73,7 +111,16 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Whatever the start imports (the runtime, the first two screens, the shared code under them) is
               // loaded at every start: as one file and one style sheet it costs one request each, not dozens.
-              { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/ },
+              { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/, priority: 2 },
+              // Shared by more than one screen; a large module (the sanitiser) keeps a file of its own.
+              {
+                name: 'ahead',
+                test: (id: string) => ahead.modules.has(id),
+                minShareCount: 2,
+                maxModuleSize: 20000,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
             ],
           },
         },
