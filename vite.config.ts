@@ -111,6 +111,9 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Whatever the start imports (the runtime, the first two screens, the shared code under them) is
               // loaded at every start: as one file and one style sheet it costs one request each, not dozens.
+              // The entry itself imports only the loader helper: it keeps a file of its own, or importing it
+              // would run the whole start before the page's first frame is complete.
+              { name: 'preload-helper', test: /preload-helper/, priority: 3 },
               { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/, priority: 2 },
               // Shared by more than one screen; a large module (the sanitiser) keeps a file of its own.
               {
