@@ -133,8 +133,8 @@ async function timeTap(page: Page, within: string, push: Push): Promise<number> 
 }
 
 /**
- * The static reference of a push: the start screen as drawn, whose tap hides it and writes the pushed screen's
- * final DOM beside it at once, with every style sheet already in the page.
+ * The static reference of a push: a page holding the start screen as drawn and, hidden beside it, the pushed
+ * screen's final DOM, with every style sheet already in the page; its tap hides the one and shows the other.
  */
 async function captureReference(page: Page, push: Push): Promise<string> {
   await page.locator(`${TOP} ${push.tap}`).first().evaluate((el) => {
@@ -174,11 +174,16 @@ async function captureReference(page: Page, push: Push): Promise<string> {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
 <style>${styles.replace(/<\/style/gi, '<\\/style')}</style>
 <script>
+addEventListener('DOMContentLoaded', function () {
+  var from = document.querySelector('[data-bench-from]')
+  from.insertAdjacentHTML('afterend', ${inScript(after)})
+  from.nextElementSibling.style.display = 'none'
+})
 addEventListener('click', function (e) {
   if (!(e.target instanceof Element) || !e.target.closest('[data-bench-tap]')) return
   var from = document.querySelector('[data-bench-from]')
   from.style.display = 'none'
-  from.insertAdjacentHTML('afterend', ${inScript(after)})
+  from.nextElementSibling.style.display = ''
 }, true)
 </script>
 </head>
