@@ -1,5 +1,10 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { packageFiles, prefetchPackages } from '@/app/package-prefetch'
+import { prefetchPackages } from '@/app/package-prefetch'
+import { packageFiles } from '@/config/package-files'
+import { UNLINKED_SCREENS } from '@/config/mall-screens'
+import { APP_GRID, CUSTOMER_GRID, drawn, mallGrid } from '@/components/account/my-rules'
 
 // A build manifest in small: two shop screens sharing the package chunk, which imports a chunk the first
 // screen has already loaded; a main-package screen that must not come along.
@@ -30,15 +35,26 @@ describe('a package fetched ahead', () => {
     ])
   })
 
+  it('leaves out the screens it is not fetched ahead for, and what only they import', () => {
+    expect(packageFiles(MANIFEST, ['pages_shop'], (route) => route !== 'pages_shop/cart')).toEqual([
+      'assets/wallet-3.js',
+      'assets/pages_shop-2.js',
+      'assets/shared-4.js',
+      'assets/pages_shop-2.css',
+    ])
+  })
+
   it('asks for code as module preloads and styles into the cache only, leaving out what the page already has', async () => {
     const shared = document.createElement('link')
     shared.rel = 'modulepreload'
     shared.href = '/assets/shared-4.js'
     document.head.appendChild(shared)
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(MANIFEST))))
+    // The list the build writes from its manifest: the app never reads the manifest itself.
+    const list = { pages_shop: packageFiles(MANIFEST, ['pages_shop']) }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(list))))
 
     await prefetchPackages(['pages_shop'], '/')
-    expect(fetch).toHaveBeenCalledWith('/manifest.json')
+    expect(fetch).toHaveBeenCalledWith('/prefetch.json')
     expect(links()).toEqual([
       ['modulepreload', '/assets/shared-4.js'],
       ['modulepreload', '/assets/cart-1.js'],
@@ -53,10 +69,27 @@ describe('a package fetched ahead', () => {
     ['no manifest', () => new Response('not found', { status: 404 })],
     ['a manifest that is not JSON', () => new Response('<html>')],
     ['a manifest of the wrong shape', () => new Response(JSON.stringify({ 'src/pages_shop/cart.vue': { file: 7 } }))],
+    ['a list of the wrong shape', () => new Response(JSON.stringify({ pages_shop: ['assets/cart-1.js', 7] }))],
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fetches nothing after %s', async (_name, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer))
     await expect(prefetchPackages(['pages_shop'], '/')).resolves.toBeUndefined()
     expect(links()).toEqual([])
+  })
+})
+
+describe('the screens the home tab does not fetch ahead for lack of an entry', () => {
+  const root = join(__dirname, '..', 'src')
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? sources(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
+    )
+
+  it.each(UNLINKED_SCREENS)('%s: no screen or component opens it, and its account entry is never drawn', (route) => {
+    const naming = sources(root).filter((f) => !f.includes(`${join('src', 'config')}`) && readFileSync(f, 'utf8').includes(`/${route}`))
+    expect(naming.map((f) => f.slice(root.length + 1))).toEqual([join('components', 'account', 'my-rules.ts')])
+    const grids = [CUSTOMER_GRID, APP_GRID, mallGrid(true), mallGrid(false)].flatMap((g) => g.entries)
+    expect(grids.some((e) => e.url.startsWith(`/${route}`))).toBe(true)
+    expect(drawn(grids).filter((e) => e.url.startsWith(`/${route}`))).toEqual([])
   })
 })

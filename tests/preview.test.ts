@@ -16,12 +16,12 @@ it.each([
   ['nothing', undefined, 0],
   ['an unknown address', 'https://m.test/z.jpg', 0],
   ['an index past the end', 7, 0],
-])('starts at the picture named by %s', (_name, current, start) => {
-  previewImage({ urls, current })
+])('starts at the picture named by %s', async (_name, current, start) => {
+  await previewImage({ urls, current })
   expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start }))
 })
 
-it('opens nothing for an empty list', () => {
-  previewImage({ urls: [] })
+it('opens nothing for an empty list', async () => {
+  await previewImage({ urls: [] })
   expect(showImagePreview).not.toHaveBeenCalled()
 })

@@ -1,46 +1,20 @@
 /**
- * A package's screens fetched ahead without being run: the files the build manifest names for them (their code,
- * what it imports, their styles) are asked for a few at a time, so that opening one of them needs no download
- * and the first screen's main thread is not taken by code and styles it does not use.
+ * A package's screens fetched ahead without being run: the files the build listed for them (their code, what it
+ * imports, their styles) are asked for a few at a time, so that opening one of them needs no download and the
+ * first screen's main thread is not taken by code and styles it does not use.
  */
+import { PREFETCH_LIST } from '@/config/preload'
 import { nextTask } from './first-screen'
 
-/** One entry of Vite's build manifest. */
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-}
-
-type Manifest = Record<string, ManifestChunk>
+export { packageFiles } from '@/config/package-files'
 
 const LINKS_PER_TASK = 6
 
 const texts = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string')
 
-function isManifest(value: unknown): value is Manifest {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  return Object.values(value).every((c: Partial<ManifestChunk>) => {
-    if (c === null || typeof c !== 'object' || typeof c.file !== 'string') return false
-    return (c.imports === undefined || texts(c.imports)) && (c.css === undefined || texts(c.css))
-  })
-}
-
-/** The files of the screens under `src/<package>/`, each once: code first in import order, then styles. */
-export function packageFiles(manifest: Manifest, packages: readonly string[]): string[] {
-  const code = new Set<string>()
-  const styles = new Set<string>()
-  const seen = new Set<string>()
-  const visit = (key: string): void => {
-    const chunk = manifest[key]
-    if (!chunk || seen.has(key)) return
-    seen.add(key)
-    code.add(chunk.file)
-    for (const css of chunk.css ?? []) styles.add(css)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  for (const key of Object.keys(manifest)) if (packages.some((pkg) => key.startsWith(`src/${pkg}/`))) visit(key)
-  return [...code, ...styles]
+/** The build's list: each package's files, paths under the app's base. */
+function isPrefetchList(value: unknown): value is Record<string, string[]> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every(texts)
 }
 
 function linkFor(href: string): HTMLLinkElement {
@@ -58,20 +32,20 @@ function linkFor(href: string): HTMLLinkElement {
   return link
 }
 
-/** Fetches the packages' files ahead; a missing or unreadable manifest fetches nothing. */
+/** Fetches the packages' files ahead; a missing or unreadable list fetches nothing. */
 export async function prefetchPackages(packages: readonly string[], base: string = import.meta.env.BASE_URL): Promise<void> {
   if (packages.length === 0) return
-  let manifest: unknown
+  let list: unknown
   try {
-    const answer = await fetch(`${base}manifest.json`)
+    const answer = await fetch(`${base}${PREFETCH_LIST}`)
     if (!answer.ok) return
-    manifest = await answer.json()
+    list = await answer.json()
   } catch {
     return
   }
-  if (!isManifest(manifest)) return
+  if (!isPrefetchList(list)) return
   const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href))
-  const wanted = packageFiles(manifest, packages)
+  const wanted = [...new Set(packages.flatMap((pkg) => list[pkg] ?? []))]
     .map((file) => new URL(base + file, location.href).href)
     .filter((href) => !have.has(href))
   for (let i = 0; i < wanted.length; i += LINKS_PER_TASK) {

@@ -15,16 +15,11 @@ import { afterFirstScreen, firstScreenDone, firstScreenShown, idle, nextTask } f
 
 setHttpService(answeringEarly(getHttpService(), takeEarlyRequest()))
 
-// Packages preloaded on entering a screen wait until the first screen is complete, so that they never
-// share its bandwidth nor its main thread.
-const preload: Record<string, string[]> = {}
-
 const runtime = createRuntime({
   routes: ROUTES,
   screens: SCREENS,
   entryRoute: ENTRY_ROUTE,
   history: createBrowserHistory(),
-  preload,
 })
 
 // The page's first frame stays over the app until the first screen is drawn under it. The entry screen draws
@@ -63,15 +58,28 @@ void runtime.start().then(async (started) => {
 })
 
 // Last, once what the complete first screen set going (its swipers coming alive) has run. The table of the
-// later screens comes first (it only names their files). The packages of the screens on show are fetched
-// ahead, not run: opening one then needs no download, and the first screen's main thread is not spent on
-// them. Screens not entered yet keep their preload, which the runtime makes when they are.
+// later screens comes first (it only names their files). The packages of the screens entered are fetched
+// ahead, not run: opening one then needs no download, and the main thread is not spent on them. A screen
+// entered later fetches its packages when it is entered.
 void afterFirstScreen()
   .then(idle)
   .then(() => {
     laterScreens().catch(() => undefined)
-    const entered = new Set(runtime.mounted.value.map((page) => page.entry.route))
-    for (const [route, packages] of Object.entries(PRELOAD)) if (!entered.has(route)) preload[route] = packages
-    const packages = [...entered].flatMap((route) => PRELOAD[route] ?? [])
-    if (packages.length) return import('./package-prefetch').then((m) => m.prefetchPackages(packages))
+    const fetched = new Set<string>()
+    const prefetch = (routes: string[]) => {
+      const packages = routes.flatMap((route) => PRELOAD[route] ?? []).filter((pkg) => !fetched.has(pkg))
+      if (packages.length === 0) return
+      for (const pkg of packages) fetched.add(pkg)
+      void import('./package-prefetch').then((m) => m.prefetchPackages(packages)).then(warmRichText)
+    }
+    watch(() => runtime.mounted.value.map((page) => page.entry.route), prefetch, { immediate: true })
   })
+
+// The sanitiser's first use costs far more than any later one: it is made ready while the main thread is
+// idle, so that the first rich text on a pushed screen does not pay for it.
+function warmRichText(): Promise<void> {
+  return idle()
+    .then(() => import('@/utils/rich-text'))
+    .then((m) => m.warmRichText())
+    .catch(() => undefined)
+}

@@ -35,5 +35,4 @@ export const SCREENS: Record<string, ScreenLoader> = Object.fromEntries(
   }),
 )
 
-/** Entering the home tab loads the whole shop package, so a later push of a shop screen needs no wait. */
-export const PRELOAD: Record<string, string[]> = { 'pages/home': ['pages_shop'] }
+export { PRELOAD } from './preload'

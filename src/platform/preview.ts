@@ -1,7 +1,3 @@
-import { showImagePreview } from 'vant'
-// The icon's own rule (position: relative) must come before the preview's, or it pulls the close icon off screen.
-import 'vant/es/icon/style/index'
-import 'vant/es/image-preview/style/index'
 
 export interface PreviewOptions {
   urls: string[]
@@ -21,8 +17,16 @@ export function startIndex(urls: string[], current?: string | number): number {
   return 0
 }
 
-/** Full-screen preview of pictures; a tap closes it. */
-export function previewImage({ urls, current }: PreviewOptions): void {
+/**
+ * Full-screen preview of pictures; a tap closes it. The preview and its styles, which draw from the icon font,
+ * come at the first preview rather than with every screen that offers one.
+ */
+export async function previewImage({ urls, current }: PreviewOptions): Promise<void> {
   if (urls.length === 0) return
-  showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true })
+  try {
+    const { showImagePreview } = await import('./preview-ui')
+    showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true })
+  } catch (e) {
+    console.error('[preview] the picture preview could not be loaded', e)
+  }
 }

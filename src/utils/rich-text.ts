@@ -90,3 +90,8 @@ export function prepareRichText(html: string | null | undefined): string {
   box.appendChild(fragment)
   return box.innerHTML
 }
+
+/** Runs the sanitiser once on a little markup of every kind it treats, so that its first real use is not its first. */
+export function warmRichText(): void {
+  prepareRichText('<p style="color:#222;position:fixed"><img alt="" style="width:10px"><a href="#">a</a></p>')
+}

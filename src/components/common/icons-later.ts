@@ -165,6 +165,15 @@ export const LATER_ICONS = {
     ],
   },
   close: { viewBox: '0 0 24 24', attrs: line(2.4), shapes: [['path', { d: 'M6.5 6.5l11 11M17.5 6.5l-11 11' }]] },
+  // The moments camera's aperture: a ring and six blades.
+  moments: {
+    viewBox: '0 0 24 24',
+    attrs: line(1.6),
+    shapes: [
+      ['circle', { cx: 12, cy: 12, r: 8.5 }],
+      ['path', { d: 'M12 3.5l3.3 10M19.4 7.8l-7.1 7.8M19.4 16.2l-10.3-2.1M12 20.5l-3.3-10M4.6 16.2l7.1-7.8M4.6 7.7l10.3 2.2' }],
+    ],
+  },
   plus: { viewBox: '0 0 24 24', attrs: line(1.8), shapes: [['path', { d: 'M12 5v14M5 12h14' }]] },
   camera: {
     viewBox: '0 0 24 24',
