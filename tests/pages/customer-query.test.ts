@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CustomerQuery from '@/pages/customer_query.vue'
+import customerEmptyPicture from '@/components/customer/customer-empty.svg'
 import { failed, page } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'
@@ -63,6 +64,7 @@ describe('looking up a company', () => {
     await s.search('没有这家')
     const empty = s.page().find('[data-test="empty"]')
     expect(empty.text()).toContain('暂无查询结果')
+    expect(empty.find('.van-empty__image img').attributes('src')).toBe(customerEmptyPicture)
     await empty.find('button').trigger('click')
     await flushPromises()
     expect(s.stack()).toEqual(['pages/home', 'pages/customer_query', 'pages/customer_bind'])

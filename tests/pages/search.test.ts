@@ -277,6 +277,7 @@ describe('a search without hits', () => {
     const s = await open()
     await type(s, '无')
     expect(s.page().find('[data-test="not-found"]').text()).toContain('暂未找到')
+    expect(s.page().find('[data-test="not-found"] .q-empty__mark svg').exists()).toBe(true)
     expect(s.page().findAll('[data-test="boutique"] h3').map((h) => h.text())).toEqual(names)
     expect(s.page().find('.van-tabs').exists()).toBe(false)
     if (on) {

@@ -71,6 +71,8 @@ describe('cart lines', () => {
     api.getShopCar.mockResolvedValue(cart([]))
     const s = await open()
     expect(s.page().find('[data-test="empty"]').text()).toBe('购物车是空的')
+    // The cart's own icon in its round mark, not Vant's picture.
+    expect(s.page().find('[data-test="empty"] .q-empty__mark svg').exists()).toBe(true)
     await click(s.page().find('[data-test="choose-all"]'))
     expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
     expect(api.getOrderMoney).not.toHaveBeenCalled()
