@@ -3,13 +3,16 @@
  *
  * - the first screen: the home tab's cold start against a floor page, with Lighthouse (./bench/first-screen.ts);
  * - the first pushes: tap to content painted against the same final DOM written statically (./bench/pushes.ts);
- * - the cold start's downloads in its first 10 s (./bench/cold-bytes.ts).
+ * - the cold start's downloads in its first 10 s (./bench/cold-bytes.ts);
+ * - the chat room opened with a long history and under a burst of arrivals, against a short one (./bench/chat.ts).
  *
  *   npm run bench [-- --runs 5 --port 4499 --peer http://127.0.0.1:8080/ --peer-goods http://127.0.0.1:8080/home]
+ *   npm run bench -- --only chat [--chat-dist <dir>]
  *
  * Builds the app twice (as shipped into .bench/dist, with the mall switch on into .bench/dist-mall) and serves
- * each on a stand-in of its own (port and port + 1). Every page is loaded from this machine only. Exits 1
- * when a target is missed.
+ * each on a stand-in of its own (port and port + 1); the chat room has a third with its test controls (port + 2),
+ * serving the shipped build or, with --chat-dist, a build made before (another version of the app). Every page
+ * is loaded from this machine only. Exits 1 when a target is missed.
  */
 import { join } from 'node:path'
 import { findChromium } from '../tests/e2e/chromium'
@@ -17,6 +20,7 @@ import { build, isLocal, loginKeys, standIn, waitFor } from './bench/common'
 import { firstScreen, writeFloor } from './bench/first-screen'
 import { pushes } from './bench/pushes'
 import { coldBytes } from './bench/cold-bytes'
+import { chat } from './bench/chat'
 
 const argv = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -27,10 +31,17 @@ const RUNS = Number(option('runs') ?? 5)
 const PORT = Number(option('port') ?? 4499)
 const PEER = option('peer')
 const PEER_GOODS = option('peer-goods')
-// Parts to run, for a closer look at one: first-screen, pushes, bytes (all by default).
-const ONLY = option('only')?.split(',') ?? ['first-screen', 'pushes', 'bytes']
-if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(PORT) || PORT < 1 || PORT > 65534) {
+const CHAT_DIST = option('chat-dist')
+const PARTS = ['first-screen', 'pushes', 'bytes', 'chat']
+// Parts to run, for a closer look at one (all by default).
+const ONLY = option('only')?.split(',') ?? PARTS
+if (!Number.isInteger(RUNS) || RUNS < 1 || !Number.isInteger(PORT) || PORT < 1 || PORT > 65533) {
   console.error('--runs takes a whole number from 1, --port a port number')
+  process.exit(2)
+}
+const unknown = ONLY.filter((part) => !PARTS.includes(part))
+if (unknown.length) {
+  console.error(`--only takes some of ${PARTS.join(', ')}, not ${unknown.join(', ')}`)
   process.exit(2)
 }
 for (const [name, url] of [
@@ -46,6 +57,7 @@ const OUT = '.bench/dist'
 const OUT_MALL = '.bench/dist-mall'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const ORIGIN_MALL = `http://127.0.0.1:${PORT + 1}`
+const ORIGIN_CHAT = `http://127.0.0.1:${PORT + 2}`
 
 async function main(): Promise<void> {
   build(OUT)
@@ -76,6 +88,12 @@ async function main(): Promise<void> {
     if (ONLY.includes('bytes')) {
       console.log('')
       met.push(await coldBytes({ chromePath, dist: join(OUT), origin: ORIGIN, runs: Math.min(RUNS, 3) }))
+    }
+    if (ONLY.includes('chat')) {
+      // Its resets end every session, so it has a stand-in of its own.
+      stops.push(await standIn(CHAT_DIST ?? OUT, PORT + 2, { testControls: true }))
+      console.log('')
+      met.push(await chat({ chromePath, origin: ORIGIN_CHAT, runs: Math.min(RUNS, 3) }))
     }
     process.exitCode = met.every(Boolean) ? 0 : 1
   } finally {

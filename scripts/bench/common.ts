@@ -57,9 +57,10 @@ export function build(outDir: string, env: Record<string, string> = {}): void {
   if (done.status !== 0) process.exit(done.status ?? 1)
 }
 
-/** Starts a stand-in serving `dist` on `port`; the returned function stops it. */
-export async function standIn(dist: string, port: number): Promise<() => void> {
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', dist], {
+/** Starts a stand-in serving `dist` on `port`, with its `/__test/` controls when asked; the returned function stops it. */
+export async function standIn(dist: string, port: number, o: { testControls?: boolean } = {}): Promise<() => void> {
+  const args = ['tsx', 'server/main.ts', '--port', String(port), '--static', dist, ...(o.testControls ? ['--test-controls'] : [])]
+  const server = spawn('npx', args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
     env: {

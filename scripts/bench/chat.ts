@@ -1,34 +1,19 @@
 /**
- * The chat room under load: `npx tsx scripts/bench-chat.ts [--port 5190] [--runs 3]`.
- *
- * Builds the app into `.bench/chat-dist`, starts the stand-in with its test controls and drives Debian's
- * Chromium (phone profile, CPU slowed 4x) through the room:
+ * The chat room under load, on a stand-in with its test controls, in Debian's Chromium (phone profile, CPU
+ * slowed 4x):
  *   - opened from a goods detail with 50 and with 5,000 messages already received: time from the tap until
  *     the room paints its entries and until its newest entry is in view, the longest task, DOM nodes, heap;
  *   - 250 and 500 messages arriving one by one while the room is open: time until the last one is in view.
- * Each figure is printed with its target; the script exits 1 when a target is missed. Figures are medians.
+ * Each figure is printed with its target; figures are medians.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { chromium, devices, type Browser, type Page } from 'playwright-core'
-import { findChromium } from '../tests/e2e/chromium'
+import { API, loginKeys, median, verdict } from './common'
 
-const argv = process.argv.slice(2)
-const option = (name: string): string | undefined => {
-  const i = argv.indexOf(`--${name}`)
-  return i >= 0 ? argv[i + 1] : undefined
-}
-const PORT = Number(option('port') ?? 5190)
-const RUNS = Number(option('runs') ?? 3)
-const ORIGIN = `http://127.0.0.1:${PORT}`
-const API = `${ORIGIN}/users-client/api/v2/`
-/** `--dist <dir>` measures a build made before (another version of the app) instead of building. */
-const GIVEN_DIST = option('dist')
-const OUT = GIVEN_DIST ?? '.bench/chat-dist'
-const PHONE = '13800000002'
-const PASSWORD = 'bench1234'
 const CPU_SLOWDOWN = 4
+/** A sales partner's demo account. */
+const ROLE = 2
 
-const TARGETS = {
+export const CHAT_TARGETS = {
   /** Opening with 5,000 messages against 50: paint and newest entry in view. */
   openRatio: 1.5,
   longTaskMs: 100,
@@ -39,52 +24,28 @@ const TARGETS = {
   arriveRatio: 2.5,
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${url} did not answer`)
-}
-
-async function call(path: string, init: RequestInit = {}, token?: string): Promise<{ body: Record<string, unknown>; headers: Headers }> {
-  const answer = await fetch(path.startsWith('http') ? path : API + path, {
+async function call(url: string, init: RequestInit = {}, token?: string): Promise<Record<string, unknown>> {
+  const answer = await fetch(url, {
     ...init,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
   })
   const body = (await answer.json().catch(() => null)) as Record<string, unknown> | null
-  if (!answer.ok || !body) throw new Error(`${path} answered ${answer.status}: ${JSON.stringify(body)}`)
-  return { body, headers: answer.headers }
+  if (!answer.ok || !body) throw new Error(`${url} answered ${answer.status}: ${JSON.stringify(body)}`)
+  return body
 }
-const control = (path: string, data: object) => call(`${ORIGIN}/__test/${path}`, { method: 'POST', body: JSON.stringify(data) })
+const control = (origin: string, path: string, data: object) => call(`${origin}/__test/${path}`, { method: 'POST', body: JSON.stringify(data) })
 
-/** The keys the login screen leaves for a sales partner, as the browser tests sign in. */
-async function signIn(): Promise<{ keys: Record<string, unknown>; own: string }> {
-  const login = await call(`users-login?phone=${PHONE}&type=2&password=${PASSWORD}`)
-  let token = String(login.body.token)
-  const info = await call('users-info', {}, token)
-  token = /^\S+\s+(\S+)$/.exec(info.headers.get('authorization') ?? '')?.[1] ?? token
-  const sig = await call('users-sig', { method: 'POST', body: '{}' }, token)
-  const own = `VQ_${String(sig.body.users_id)}`
+/** The keys the login screen leaves for a sales partner, with the messaging sign-in, as the browser tests sign in. */
+async function signIn(origin: string): Promise<{ keys: Record<string, unknown>; own: string }> {
+  const login = await loginKeys(origin, ROLE)
+  const sig = await call(`${origin}${API}users-sig`, { method: 'POST', body: '{}' }, String(login.token))
+  const own = `VQ_${String(sig.users_id)}`
   const keys = {
     launchFlag: true,
     isAgreePrivacyPolicy: 1,
-    token,
-    isLogin: true,
-    isLRefreshMaterial: true,
-    userInfo: info.body,
+    ...login,
     userTIMInfo: { userID: own, repeatLogin: false },
-    timLoginInfo: { userID: own, userSig: sig.body.sig },
+    timLoginInfo: { userID: own, userSig: sig.sig },
   }
   return { keys, own }
 }
@@ -133,12 +94,12 @@ interface OpenRun {
 }
 
 /** The room opened from a goods detail with `history` messages received before. */
-async function openRun(browser: Browser, history: number): Promise<OpenRun> {
-  await control('reset', {})
-  const { keys, own } = await signIn()
+async function openRun(browser: Browser, origin: string, history: number): Promise<OpenRun> {
+  await control(origin, 'reset', {})
+  const { keys, own } = await signIn(origin)
   const robotGroup = `VQ_Robot_${own}`
   // Received while the app was away: handed over in one batch at the messaging sign-in.
-  await control('im/history', { groupId: robotGroup, members: [own], from: 'VQ_ADMIN_1', count: history })
+  await control(origin, 'im/history', { groupId: robotGroup, members: [own], from: 'VQ_ADMIN_1', count: history })
   const page = await newPage(browser, keys)
   // The newest text of the history, as it stands in the frame: a JSON text inside JSON.
   const newest = `历史消息 ${history}\\"`
@@ -152,7 +113,7 @@ async function openRun(browser: Browser, history: number): Promise<OpenRun> {
       }),
     )
   })
-  await page.goto(`${ORIGIN}/#/pages_shop/shop_detail?query=${encodeURIComponent('{"id":1}')}`)
+  await page.goto(`${origin}/#/pages_shop/shop_detail?query=${encodeURIComponent('{"id":1}')}`)
   const button = page.locator('.q-page:visible').getByRole('button', { name: '在线客服' })
   await button.waitFor()
   await batch
@@ -195,12 +156,12 @@ interface ArriveRun {
 }
 
 /** `count` messages arriving one by one from an agent while the room is open. */
-async function arriveRun(browser: Browser, count: number): Promise<ArriveRun> {
-  await control('reset', {})
-  const { keys, own } = await signIn()
+async function arriveRun(browser: Browser, origin: string, count: number): Promise<ArriveRun> {
+  await control(origin, 'reset', {})
+  const { keys, own } = await signIn(origin)
   const robotGroup = `VQ_Robot_${own}`
   const page = await newPage(browser, keys)
-  await page.goto(`${ORIGIN}/#/pages_shop/room`)
+  await page.goto(`${origin}/#/pages_shop/room`)
   await page.locator('.q-page:visible').getByText('请问您想咨询什么呢？请点击问题选择').waitFor()
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
   const result = await page.evaluate(
@@ -232,39 +193,21 @@ async function arriveRun(browser: Browser, count: number): Promise<ArriveRun> {
   return { drawnMs: result.drawn, longestMs }
 }
 
-async function main(): Promise<void> {
-  if (!GIVEN_DIST) {
-    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-    if (build.status !== 0) process.exit(build.status ?? 1)
-  }
-  const server: ChildProcess = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT), '--static', OUT, '--test-controls'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: { ...process.env, QUILLORA_DEMO_PASSWORD: PASSWORD },
-  })
-  const stop = () => {
-    try {
-      process.kill(-server.pid!, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-  process.on('exit', stop)
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130))
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
+/** Runs the room's measures `runs` times on the stand-in at `origin` (started with its test controls); true when every target is met. */
+export async function chat(o: { chromePath: string; origin: string; runs: number }): Promise<boolean> {
+  const browser = await chromium.launch({ executablePath: o.chromePath, headless: true })
   try {
-    await waitFor(`${ORIGIN}/`)
     const open50: OpenRun[] = []
     const open5000: OpenRun[] = []
     const arrive250: ArriveRun[] = []
     const arrive500: ArriveRun[] = []
-    for (let i = 0; i < RUNS; i++) {
-      open50.push(await openRun(browser, 50))
-      open5000.push(await openRun(browser, 5000))
-      arrive250.push(await arriveRun(browser, 250))
-      arrive500.push(await arriveRun(browser, 500))
-      const o = (r: OpenRun) => `paint ${r.paintMs.toFixed(0)} ms, end ${r.endMs.toFixed(0)} ms, longest task ${r.longestMs.toFixed(0)} ms, ${r.nodes} nodes`
-      console.log(`run ${i + 1}/${RUNS}: 50 ${o(open50[i])}; 5000 ${o(open5000[i])}`)
+    for (let i = 0; i < o.runs; i++) {
+      open50.push(await openRun(browser, o.origin, 50))
+      open5000.push(await openRun(browser, o.origin, 5000))
+      arrive250.push(await arriveRun(browser, o.origin, 250))
+      arrive500.push(await arriveRun(browser, o.origin, 500))
+      const line = (r: OpenRun) => `paint ${r.paintMs.toFixed(0)} ms, end ${r.endMs.toFixed(0)} ms, longest task ${r.longestMs.toFixed(0)} ms, ${r.nodes} nodes`
+      console.log(`run ${i + 1}/${o.runs}: 50 ${line(open50[i])}; 5000 ${line(open5000[i])}`)
       console.log(`           arriving 250 ${arrive250[i].drawnMs.toFixed(0)} ms, 500 ${arrive500[i].drawnMs.toFixed(0)} ms`)
     }
     const m = <T>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
@@ -281,22 +224,19 @@ async function main(): Promise<void> {
     const a500Longest = m(arrive500, (r) => r.longestMs)
 
     const rows: [string, string, string, boolean][] = [
-      ['paint, 5,000 vs 50 messages', `${big.paint.toFixed(0)} / ${small.paint.toFixed(0)} ms = ${(big.paint / small.paint).toFixed(2)}x`, `<= ${TARGETS.openRatio}x`, big.paint / small.paint <= TARGETS.openRatio],
-      ['newest entry in view, 5,000 vs 50', `${big.end.toFixed(0)} / ${small.end.toFixed(0)} ms = ${(big.end / small.end).toFixed(2)}x`, `<= ${TARGETS.openRatio}x`, big.end / small.end <= TARGETS.openRatio],
-      ['longest task, opening with 5,000', `${big.longest.toFixed(0)} ms`, `<= ${TARGETS.longTaskMs} ms`, big.longest <= TARGETS.longTaskMs],
-      ['DOM nodes, 5,000 vs 50', `${big.nodes} / ${small.nodes} = ${(big.nodes / small.nodes).toFixed(2)}x`, `<= ${TARGETS.nodeRatio}x`, big.nodes / small.nodes <= TARGETS.nodeRatio],
-      ['500 arriving, drawn', `${a500.toFixed(0)} ms`, `< ${TARGETS.arrive500Ms} ms`, a500 < TARGETS.arrive500Ms],
-      ['500 vs 250 arriving', `${a500.toFixed(0)} / ${a250.toFixed(0)} ms = ${(a500 / a250).toFixed(2)}x`, `<= ${TARGETS.arriveRatio}x (linear)`, a500 / a250 <= TARGETS.arriveRatio],
+      ['paint, 5,000 vs 50 messages', `${big.paint.toFixed(0)} / ${small.paint.toFixed(0)} ms = ${(big.paint / small.paint).toFixed(2)}x`, `<= ${CHAT_TARGETS.openRatio}x`, big.paint / small.paint <= CHAT_TARGETS.openRatio],
+      ['newest entry in view, 5,000 vs 50', `${big.end.toFixed(0)} / ${small.end.toFixed(0)} ms = ${(big.end / small.end).toFixed(2)}x`, `<= ${CHAT_TARGETS.openRatio}x`, big.end / small.end <= CHAT_TARGETS.openRatio],
+      ['longest task, opening with 5,000', `${big.longest.toFixed(0)} ms`, `<= ${CHAT_TARGETS.longTaskMs} ms`, big.longest <= CHAT_TARGETS.longTaskMs],
+      ['DOM nodes, 5,000 vs 50', `${big.nodes} / ${small.nodes} = ${(big.nodes / small.nodes).toFixed(2)}x`, `<= ${CHAT_TARGETS.nodeRatio}x`, big.nodes / small.nodes <= CHAT_TARGETS.nodeRatio],
+      ['500 arriving, drawn', `${a500.toFixed(0)} ms`, `< ${CHAT_TARGETS.arrive500Ms} ms`, a500 < CHAT_TARGETS.arrive500Ms],
+      ['500 vs 250 arriving', `${a500.toFixed(0)} / ${a250.toFixed(0)} ms = ${(a500 / a250).toFixed(2)}x`, `<= ${CHAT_TARGETS.arriveRatio}x (linear)`, a500 / a250 <= CHAT_TARGETS.arriveRatio],
     ]
-    console.log(`\nmedians over ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x:`)
-    for (const [name, value, target, met] of rows) console.log(`  ${name.padEnd(36)} ${value.padEnd(30)} target ${target.padEnd(20)} ${met ? 'met' : 'MISSED'}`)
+    console.log(`\nthe chat room: medians over ${o.runs} runs, CPU slowed ${CPU_SLOWDOWN}x:`)
+    for (const [name, value, target, met] of rows) console.log(`  ${name.padEnd(36)} ${value.padEnd(30)} target ${target.padEnd(20)} ${verdict(met)}`)
     console.log(`  heap after GC, 5,000 / 50 messages   ${big.heap.toFixed(1)} / ${small.heap.toFixed(1)} MB`)
     console.log(`  longest task, 500 arriving           ${a500Longest.toFixed(0)} ms`)
-    process.exitCode = rows.every(([, , , met]) => met) ? 0 : 1
+    return rows.every(([, , , met]) => met)
   } finally {
     await browser.close()
-    stop()
   }
 }
-
-await main()
