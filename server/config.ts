@@ -19,6 +19,11 @@ export interface ServerConfig {
   testControls: boolean
 }
 
+/** The environment that starts a stand-in with these demo accounts (what `readConfig` reads back). */
+export function demoEnv(demo: { phones: readonly string[]; password: string; smsCode: string }): Record<string, string> {
+  return { QUILLORA_DEMO_PHONES: demo.phones.join(','), QUILLORA_DEMO_PASSWORD: demo.password, QUILLORA_DEMO_SMS_CODE: demo.smsCode }
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   const arg = (name: string): string | undefined => {
     const i = argv.indexOf(`--${name}`)

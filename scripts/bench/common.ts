@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { demoEnv } from '../../server/config'
 
 /** The demo accounts of the benchmark's stand-ins, so that a part can start the app signed in. */
 export const DEMO = { phones: ['13800000000', '13800000001', '13800000002', '13800000003', '13800000004'], password: 'bench1234', smsCode: '123456' }
@@ -63,12 +64,7 @@ export async function standIn(dist: string, port: number, o: { testControls?: bo
   const server = spawn('npx', args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
-    env: {
-      ...process.env,
-      QUILLORA_DEMO_PHONES: DEMO.phones.join(','),
-      QUILLORA_DEMO_PASSWORD: DEMO.password,
-      QUILLORA_DEMO_SMS_CODE: DEMO.smsCode,
-    },
+    env: { ...process.env, ...demoEnv(DEMO) },
   })
   const stop = () => {
     try {

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request, type WorkerFixture } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { drawPicture } from '../../server/api/png'
+import { demoEnv } from '../../server/config'
 
 /**
  * Each worker gets a stand-in server of its own (fresh data, its own faults), serving the app that the
@@ -100,12 +101,7 @@ export function standInFor(dist: string, portOffset: number): [WorkerFixture<str
       const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', dist, '--test-controls'], {
         stdio: ['ignore', 'ignore', 'inherit'],
         detached: true,
-        env: {
-          ...process.env,
-          QUILLORA_DEMO_PHONES: DEMO.phones.join(','),
-          QUILLORA_DEMO_PASSWORD: DEMO.password,
-          QUILLORA_DEMO_SMS_CODE: DEMO.smsCode,
-        },
+        env: { ...process.env, ...demoEnv(DEMO) },
       })
       const url = `http://127.0.0.1:${port}`
       try {
@@ -137,7 +133,7 @@ export const test = base.extend<{ signedInAs: (role: DemoRole) => Promise<Signed
 })
 
 /**
- * `test` for a spec that needs the build with the mall switch on. Each call gives the spec a worker stand-in
+ * `test` for a spec that needs the build with the mall switch on. Each call gives the file a worker stand-in
  * of its own serving that build at `basePort + portOffset + worker index`, as its own `extend` would.
  */
 export const mallTest = (portOffset: number) =>
