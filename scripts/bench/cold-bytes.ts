@@ -6,62 +6,24 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, devices } from 'playwright-core'
+import { MALL_SCREENS } from '../../src/config/mall-screens'
+import { reachedFiles, type Manifest } from '../../src/config/package-files'
 import { gzipOf, kb, median, verdict } from './common'
 
 export const BYTE_TARGETS = { codeKb: 150, allKb: 249 }
 const WINDOW_MS = 10_000
 
-/** The mall's own screens: goods, cart, confirmation and payment results, orders and refunds, addresses, coupons. */
-export const MALL_SCREENS = [
-  'shop_home',
-  'shop_list',
-  'shop_detail',
-  'latest_listing',
-  'limited_time_sales',
-  'shop_car',
-  'shop_confirm',
-  'shop_result',
-  'shop_result_fail',
-  'order',
-  'order_detail',
-  'logistics_detail',
-  'apply_refund',
-  'refund_detail',
-  'address_list',
-  'address_edit',
-  'coupons',
-  'member_coupons',
-]
-
-interface ManifestChunk {
-  file: string
-  src?: string
-  imports?: string[]
-  dynamicImports?: string[]
-  css?: string[]
-}
-
 /**
  * The files that only the mall's own screens use: a screen's chunk and styles, and every chunk (and its
  * styles) that no screen outside the mall, nor the app's entry, reaches by static imports.
  */
-export function mallOnlyFiles(manifest: Record<string, ManifestChunk>): Set<string> {
+export function mallOnlyFiles(manifest: Manifest): Set<string> {
   const reach = (roots: string[]): Set<string> => {
-    const files = new Set<string>()
-    const seen = new Set<string>()
-    const visit = (key: string) => {
-      const c = manifest[key]
-      if (!c || seen.has(key)) return
-      seen.add(key)
-      files.add(c.file)
-      for (const css of c.css ?? []) files.add(css)
-      for (const i of c.imports ?? []) visit(i)
-    }
-    roots.forEach(visit)
-    return files
+    const { code, styles } = reachedFiles(manifest, roots)
+    return new Set([...code, ...styles])
   }
   const keys = Object.keys(manifest)
-  const isMall = (key: string) => MALL_SCREENS.some((s) => key === `src/pages_shop/${s}.vue`)
+  const isMall = (key: string) => MALL_SCREENS.some((route) => key === `src/${route}.vue`)
   const mall = reach(keys.filter(isMall))
   // Everything else: the entry, its start module and every screen outside the mall.
   const others = reach(keys.filter((k) => !isMall(k) && (k.endsWith('.vue') || k.endsWith('.ts') || k === 'index.html')))
@@ -99,7 +61,7 @@ async function once(chromePath: string, origin: string): Promise<Download[]> {
 
 /** Measures the cold start's downloads `runs` times; true when every target is met. */
 export async function coldBytes(o: { chromePath: string; dist: string; origin: string; runs: number }): Promise<boolean> {
-  const manifest = JSON.parse(readFileSync(join(o.dist, 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const manifest = JSON.parse(readFileSync(join(o.dist, 'manifest.json'), 'utf8')) as Manifest
   const mallFiles = mallOnlyFiles(manifest)
   const codeFiles = readdirSync(join(o.dist, 'assets')).filter((f) => /\.(js|css)$/.test(f))
   const allCodeKb = codeFiles.reduce((sum, f) => sum + gzipOf(o.dist, `${o.origin}/assets/${f}`), 0) / 1024

@@ -12,11 +12,8 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>
 
-/**
- * The files of the screens under `src/<package>/`, each once: code first in import order, then styles.
- * `wanted` leaves out screens (by route) that the package is not fetched ahead for.
- */
-export function packageFiles(manifest: Manifest, packages: readonly string[], wanted: (route: string) => boolean = () => true): string[] {
+/** The files the chunks under `roots` need by static imports, each once: code in import order, and styles. */
+export function reachedFiles(manifest: Manifest, roots: Iterable<string>): { code: Set<string>; styles: Set<string> } {
   const code = new Set<string>()
   const styles = new Set<string>()
   const seen = new Set<string>()
@@ -28,8 +25,18 @@ export function packageFiles(manifest: Manifest, packages: readonly string[], wa
     for (const css of chunk.css ?? []) styles.add(css)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  for (const key of Object.keys(manifest)) {
-    if (packages.some((pkg) => key.startsWith(`src/${pkg}/`)) && wanted(key.replace(/^src\//, '').replace(/\.vue$/, ''))) visit(key)
-  }
+  for (const key of roots) visit(key)
+  return { code, styles }
+}
+
+/**
+ * The files of the screens under `src/<package>/`, each once: code first in import order, then styles.
+ * `wanted` leaves out screens (by route) that the package is not fetched ahead for.
+ */
+export function packageFiles(manifest: Manifest, packages: readonly string[], wanted: (route: string) => boolean = () => true): string[] {
+  const roots = Object.keys(manifest).filter(
+    (key) => packages.some((pkg) => key.startsWith(`src/${pkg}/`)) && wanted(key.replace(/^src\//, '').replace(/\.vue$/, '')),
+  )
+  const { code, styles } = reachedFiles(manifest, roots)
   return [...code, ...styles]
 }
