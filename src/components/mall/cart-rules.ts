@@ -75,9 +75,12 @@ export function chosenRows(rows: readonly CartRow[], choice: readonly number[]):
   return rows.filter((row): row is SendableRow => chosen.has(row.kid) && sendable(row))
 }
 
-/** The choice without the ids a load no longer returns. */
+/**
+ * The choice without the ids a load no longer returns, nor lines that came back without their ids: an
+ * order's cart ids would otherwise take such a line out of the cart without ordering it.
+ */
 export function stillListed(choice: readonly number[], rows: readonly CartRow[]): number[] {
-  const listed = new Set(rows.map((row) => row.kid))
+  const listed = new Set(rows.filter(sendable).map((row) => row.kid))
   return choice.filter((kid) => listed.has(kid))
 }
 
