@@ -1,4 +1,4 @@
-import { API, expect, lastRequest, mallTest, openApp, readMessage, shot, top } from './fixtures'
+import { API, DEMO, expect, lastRequest, mallTest, openApp, passwordLogin, readMessage, shot, stored, top } from './fixtures'
 
 // Real answers with one field taken out: the screens show what they can, and an id the app would send
 // back is never replaced by 0.
@@ -50,4 +50,18 @@ test('a goods card whose first variant has no id shows that variant\'s price', a
   const card = top(page).locator('[data-test="goods"]').filter({ hasText: goods.goods_name })
   await expect(card.locator('[data-test="price"]')).toContainText(`￥${first.ti_price}`)
   await expect(card.locator('[data-test="price"]')).not.toContainText(`￥${second.ti_price}`)
+})
+
+test('a user record without its id still completes the login', async ({ page, request }) => {
+  const phone = DEMO.phones[2]
+  const login = (await (await request.get(`${API}users-login`, { params: { phone, type: '2', password: DEMO.password } })).json()) as { token: string }
+  const user = (await (await request.get(`${API}users-info`, { headers: { Authorization: `Bearer ${login.token}` } })).json()) as Record<string, unknown>
+  delete user.id
+  await request.post('/__test/fault', { data: { path: 'users-info', body: user } })
+
+  await openApp(page, 'pages/login')
+  await passwordLogin(page, phone)
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/home')
+  expect(await stored(page, 'userInfo')).toMatchObject({ phone, nickname: user.nickname })
+  expect(await stored(page, 'timLoginInfo')).not.toBeNull()
 })
