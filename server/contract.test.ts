@@ -91,6 +91,8 @@ async function signIn(): Promise<Ids> {
   await must(api.addShopCar({ type_id: 1, attr_id: 1, goods_id: 1, number: 1 }))
   const [cartLine] = (await must(api.getShopCar())).data
   const feedback = (await must(api.getFeedbackList({ page: 1 }))).data.find((f) => f.status !== '1' && f.comment_grade === 0)
+  // The app sends these back; the stand-in must name them.
+  if (user.id === undefined || cartLine.attr_id === null || cartLine.goods_id === null) throw new Error('an id the app sends back is missing')
   return {
     userId: user.id,
     unpaidOrderId: unpaid.id,
@@ -100,7 +102,7 @@ async function signIn(): Promise<Ids> {
     refundingOrderId: refunding.id,
     refundLines: JSON.stringify(refundable.order_goods.map((l) => ({ goods_id: l.goods_id, attr_id: l.attr_id, refund_num: 1 }))),
     addressId: address.id,
-    cartLine,
+    cartLine: { id: cartLine.id, attr_id: cartLine.attr_id, goods_id: cartLine.goods_id },
     ratableFeedId: feedback?.id ?? 0,
   }
 }

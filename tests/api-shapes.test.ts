@@ -120,7 +120,9 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getClaArticleDetail', () => api.getClaArticleDetail({ consultation_id: 1 }), { ...article, content: { html: '<p>' }, goods_list: [null, { goodsinfo: goods }, { goodsinfo: null }] }, { ...article, content: '', goods_list: [{ goodsinfo: goods }] }],
 
   ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), null, REFUSED],
-  ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), {}, REFUSED],
+  // An answer without comments has none to draw, and nothing to say about it.
+  ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), {}, { data: [] }],
+  ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), { data: null }, { data: [] }],
   ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), { data: 'none' }, REFUSED],
   ['getClaArticleCommentList', () => api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 }), { data: [null, comment, { ...comment, comment_user_info: 'x' }] }, { data: [comment] }],
 
@@ -137,6 +139,10 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getUsersInfo', () => api.getUsersInfo(), {}, REFUSED],
   ['getUsersInfo', () => api.getUsersInfo(), { ...user, nickname: ['李'] }, REFUSED],
   ['getUsersInfo', () => api.getUsersInfo(), { ...user, id: '7', area_code: 86, kept: { a: 1 } }, { ...user, id: 7, area_code: 86, avatar: '', kept: { a: 1 } }],
+  // Only the search's clear-all reads the id, and it copes without; a record that names nobody is none.
+  ['getUsersInfo', () => api.getUsersInfo(), { ...user, id: undefined }, { nickname: '李工', phone: '13800000002', user_role_id: '2' }],
+  ['getUsersInfo', () => api.getUsersInfo(), { ...user, phone: undefined }, { ...user, phone: '' }],
+  ['getUsersInfo', () => api.getUsersInfo(), { nickname: '李工', user_role_id: '2' }, REFUSED],
 
   ['getImSig', () => api.getImSig(), null, REFUSED],
   ['getImSig', () => api.getImSig(), {}, REFUSED],
@@ -173,7 +179,10 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getSearchRecords', () => api.getSearchRecords(), { system_label: '立铣刀' }, REFUSED],
   ['getSearchRecords', () => api.getSearchRecords(), { system_label: [null, { name: '立铣刀' }], search_log_list: [{ keyword: 5 }, 'x'] }, { system_label: [{ name: '立铣刀' }], search_log_list: [{ keyword: '5' }] }],
   ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), null, REFUSED],
-  ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), {}, REFUSED],
+  // Without a page there are no rows: the screen says nothing was found and offers the recommended goods.
+  ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), {}, { data_list: { data: [], last_page: 1 }, goods_count: 0, material_count: 0, cla_count: 0, boutique: [] }],
+  ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 2, page: 1 }), { data_list: null, boutique: [goodsOf(5)] }, { data_list: { data: [] }, boutique: [goodsOf(5)] }],
+  ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), { data_list: 'none' }, REFUSED],
   ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), searched([goodsOf(1)], { goods_count: 'one' }), REFUSED],
   ['getSearchList', () => api.getSearchList({ keyword: '刀', type: 1, page: 1 }), searched([null, goodsOf(1)], { goods_count: '2', boutique: [null] }), { data_list: { data: [goodsOf(1)] }, goods_count: 2, boutique: [] }],
   [
@@ -202,6 +211,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   // A page without `data` holds no rows.
   ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), {}, { data: [], last_page: 1 }],
   ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), paged([null, { goods_id: '1', goodsinfo: goodsOf(1) }, { goods_id: 'two', goodsinfo: goodsOf(2) }]), { data: [{ goods_id: 1, goodsinfo: goodsOf(1) }] }],
+  // A viewed goods opens by the entry's `goods_id`: its record may come without an id of its own.
+  ['getBrowseList', () => api.getBrowseList({ type: '1', page: 1 }), paged([{ goods_id: 3, goodsinfo: goodsOf(3, { id: undefined }) }]), { data: [{ goods_id: 3, goodsinfo: { goods_name: '立铣刀3' } }] }],
   ['getReportProject', () => api.getReportProject(), null, REFUSED],
   ['getReportProject', () => api.getReportProject(), {}, REFUSED],
   ['getReportProject', () => api.getReportProject(), [null, project(1, '刀具'), { report_name: '刀片', numid: '' }, { report_name: '刀柄', numid: {} }], [project(1, '刀具')]],
@@ -256,15 +267,19 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
     goodsOf(1, { goods_attr_value_list: [sku(10)], carousel_images: ['https://cdn.test/c.jpg'], goods_attr_list: { rules_values: [{ value: '直径', detail: ['6mm'] }] }, recommend_list: [goodsOf(8)] }),
   ],
   ...success('collectShopDetail', () => api.collectShopDetail({ goods_id: 1 })),
-  // Without the flag the screen cannot tell a buyer from a user who must file a demand first.
+  // Anything but 1, a missing flag included, sends the user to the demand form; a flag that is a record is no answer.
   ['checkUserNeeds', () => api.checkUserNeeds(), null, REFUSED],
-  ['checkUserNeeds', () => api.checkUserNeeds(), {}, REFUSED],
+  ['checkUserNeeds', () => api.checkUserNeeds(), {}, { is_release: '' }],
+  ['checkUserNeeds', () => api.checkUserNeeds(), { is_release: null }, { is_release: '' }],
   ['checkUserNeeds', () => api.checkUserNeeds(), { is_release: { v: 1 } }, REFUSED],
   ['checkUserNeeds', () => api.checkUserNeeds(), { is_release: '1' }, { is_release: '1' }],
   ...success('addShopCar', () => api.addShopCar({ type_id: 1, attr_id: 10, goods_id: 1, number: 1 })),
   ...success('updateShopCar', () => api.updateShopCar({ type_id: 2, attr_id: 10, goods_id: 1, number: 2, cart_id: 1 })),
   ['getShopCar', () => api.getShopCar(), null, REFUSED],
-  ['getShopCar', () => api.getShopCar(), {}, REFUSED],
+  // The goods detail reads only the count, the cart only the lines: a missing half is an empty one.
+  ['getShopCar', () => api.getShopCar(), {}, { total: 0, data: [] }],
+  ['getShopCar', () => api.getShopCar(), { total: 3 }, { total: 3, data: [] }],
+  ['getShopCar', () => api.getShopCar(), { total: 1, data: 'x' }, REFUSED],
   ['getShopCar', () => api.getShopCar(), { total: 'many', data: [] }, REFUSED],
   ['getShopCar', () => api.getShopCar(), { total: '2', data: [null, cartLine(1), cartLine(2, { goods_attr_value_list: 'x' })] }, { total: 2, data: [cartLine(1)] }],
   ['getAddressList', () => api.getAddressList(), null, REFUSED],
@@ -286,9 +301,10 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getMyCouponList', () => api.getMyCouponList({ is_enable: 1 }), null, REFUSED],
   ['getMyCouponList', () => api.getMyCouponList({ is_enable: 1 }), {}, REFUSED],
   ['getMyCouponList', () => api.getMyCouponList({ is_enable: 1 }), [null, { coupons_info: null }, userCoupon(1), userCoupon(2, { reduce: { v: 1 } })], [userCoupon(1)]],
-  // A quote without its total would show, and order at, 0; the other amounts count as 0 when missing.
+  // A missing total stays missing (the cart shows 0, the confirmation refuses the quote); one that is there must be a sum.
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), null, REFUSED],
-  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), {}, REFUSED],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), {}, {}],
+  ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { prepaid: '30.00' }, { prepaid: '30.00' }],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: { v: 88 } }, REFUSED],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { order_price: 88 }, { order_price: 88 }],
   ['getOrderMoney', () => api.getOrderMoney({ goods_info: '[]' }), { ...quote, order_price: '-20.50' }, REFUSED],
@@ -345,6 +361,9 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['searchProduct', () => api.searchProduct({ keyword: '刀', materials_code: '', page: 1 }), paged([null, goodsOf(1), goodsOf(2, { id: {} })]), { data: [goodsOf(1)] }],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), null, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), {}, REFUSED],
+  // The query opens nothing from the order: it is shown by its number, with or without its id.
+  ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), id: undefined, is_logistic: 0 }, { order_sn: 'BV20241', order_goods: [{ goods_name: '立铣刀1' }] }],
+  ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), order_sn: '', is_logistic: 0 }, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), is_logistic: 1, logistic_info: 'SF1400001000' }, REFUSED],
   ['searchOrder', () => api.searchOrder({ order_sn: 'BV20241' }), { ...orderOf(1), is_logistic: '1', logistic_info: null }, { is_logistic: 1, logistic_info: { resultCount: 0, esWaybill: [] } }],
   ['getSolutionList', () => api.getSolutionList({ type_id: 4, category_id: 10, page: 1 }), null, REFUSED],
@@ -356,7 +375,8 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getSolutionDetail', () => api.getSolutionDetail({ solution_id: 1 }), solution(1, { title: { zh: '方案' } }), REFUSED],
   ['getSolutionDetail', () => api.getSolutionDetail({ solution_id: 1 }), solution(1, { content: 5, goods_list: [null, goodsOf(1)] }), solution(1, { content: '', goods_list: [goodsOf(1)] })],
   ['getSolutionComment', () => api.getSolutionComment({ solution_id: 1, pageSize: 999 }), null, REFUSED],
-  ['getSolutionComment', () => api.getSolutionComment({ solution_id: 1, pageSize: 999 }), {}, REFUSED],
+  // As for articles: no comments is an empty list.
+  ['getSolutionComment', () => api.getSolutionComment({ solution_id: 1, pageSize: 999 }), {}, { data: [] }],
   ['getSolutionComment', () => api.getSolutionComment({ solution_id: 1, pageSize: 999 }), { data: [null, { users: null, created_at: '2024-05-02', comment_text: '好方案' }, { users: 'x', comment_text: '坏' }] }, { data: [{ users: { avatar: '', nickname: '' }, comment_text: '好方案' }] }],
   ...success('createSolutionComment', () => api.createSolutionComment({ solution_id: 1, comment_text: '好' })),
   ...success('setSolutionLike', () => api.setSolutionLike({ solution_id: 1 })),
@@ -378,6 +398,41 @@ const CASES: [string, () => Promise<Answer>, unknown, unknown][] = [
   ['getImCustomerList', () => api.getImCustomerList(), null, REFUSED],
   ['getImCustomerList', () => api.getImCustomerList(), {}, REFUSED],
   ['getImCustomerList', () => api.getImCustomerList(), [null, { customer_users_id: '', category_name: '售后' }, { customer_users_id: 1, category_name: '售前客服' }], [{ customer_users_id: 1, category_name: '售前客服' }]],
+]
+
+// Ids the app sends back (a variant's and its goods' in the cart, an order and a refund): a record without
+// one is kept with null in its place, never with an invented 0, and never drops the records beside it.
+const SENT_IDS: [string, () => Promise<Answer>, unknown, unknown][] = [
+  [
+    'a goods card keeps its own first variant',
+    () => api.getShopList({ type_id: 3, page: 1 }),
+    paged([goodsOf(1, { goods_attr_value_list: [sku(1, { id: undefined, ti_price: '80.00' }), sku(2, { ti_price: '92.50' })] })]),
+    { data: [{ goods_attr_value_list: [{ id: null, ti_price: '80.00' }, { id: 2, ti_price: '92.50' }] }] },
+  ],
+  [
+    'variant ids of 0, a word or a record are none',
+    () => api.getShopList({ type_id: 3, page: 1 }),
+    paged([goodsOf(1, { goods_attr_value_list: [sku(0), sku(1, { id: 'ten' }), sku(2, { id: { v: 2 } }), sku(3, { id: '30' })] })]),
+    { data: [{ goods_attr_value_list: [{ id: null }, { id: null }, { id: null }, { id: 30 }] }] },
+  ],
+  [
+    'a variant that names no goods belongs to the goods it is listed under',
+    () => api.getShopDetail({ goods_id: 4 }),
+    goodsOf(4, { goods_attr_value_list: [sku(40, { goods_id: undefined }), sku(41, { goods_id: 0 }), sku(42, { goods_id: 9 })] }),
+    { id: 4, goods_attr_value_list: [{ id: 40, goods_id: 4 }, { id: 41, goods_id: 4 }, { id: 42, goods_id: 9 }] },
+  ],
+  [
+    'cart lines without their variant or goods',
+    () => api.getShopCar(),
+    { total: 3, data: [cartLine(1, { attr_id: undefined }), cartLine(2, { goods_id: 0 }), cartLine(3)] },
+    { data: [{ id: 1, attr_id: null, goods_id: 100 }, { id: 2, attr_id: 20, goods_id: null }, { id: 3, attr_id: 30, goods_id: 300 }] },
+  ],
+  [
+    'order lines without their goods or variant',
+    () => api.getOrderDetail({ order_id: 1 }),
+    orderOf(1, { order_goods: [goodsLine(1, { attr_id: undefined }), goodsLine(2, { goods_id: '0' }), goodsLine(3)] }),
+    { order_goods: [{ goods_id: 1, attr_id: null }, { goods_id: null, attr_id: 20 }, { goods_id: 3, attr_id: 30 }] },
+  ],
 ]
 
 let consoleError: ReturnType<typeof vi.spyOn>
@@ -418,6 +473,17 @@ describe('answers of the wrong shape at the catalogue', () => {
     await api.getClaArticleCommentList({ consultation_id: 1, pageSize: 999 })
     expect(consoleError).toHaveBeenCalledWith('GET cla-article-comment-list: answer of the wrong shape:', expect.stringMatching(/^data: expected .*got string/))
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain('secret-token-text')
+  })
+})
+
+describe('ids the app sends back', () => {
+  it.each(SENT_IDS)('%s', async (_what, call, body, expected) => {
+    answerWith(() => body)
+    const pending = call()
+    await vi.runAllTimersAsync()
+    const { err, res } = await pending
+    expect(err).toBeNull()
+    expect(res).toMatchObject(expected as object)
   })
 })
 

@@ -52,6 +52,7 @@ import NewsDetail from '@/pages/news_detail.vue'
 import Material from '@/pages/material.vue'
 import MaterialList from '@/pages/material_list.vue'
 import MaterialDetail from '@/pages/material_detail.vue'
+import InformationDetail from '@/pages/information_detail.vue'
 import ShopDetail from '@/pages_shop/shop_detail.vue'
 import ShopCar from '@/pages_shop/shop_car.vue'
 import ShopConfirm from '@/pages_shop/shop_confirm.vue'
@@ -192,6 +193,7 @@ const SCREENS: Record<string, ScreenCase> = {
     onEmpty: { shows: ['手机号码'], told: FAILURE_TEXT },
     hostile: [
       ['a nickname that is no text', { getUsersInfo: { ...user, nickname: { zh: '李' } } }, { shows: ['手机号码'], told: FAILURE_TEXT }],
+      ['a record without its id', { getUsersInfo: { ...user, id: undefined } }, shows('13800000002')],
       ['a null region', { getAreasList: [null, ...areas] }, shows('13800000002')],
     ],
   },
@@ -264,8 +266,11 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getSearchRecords: { system_label: [], search_log_list: [] }, getSearchList: searched([goods(1)]) },
     act: (s) => typeAndSubmit(s, '[data-test="keyword"]', '立铣刀'),
     target: 'getSearchList',
+    // An answer without a page found nothing: the screen says so, without a failure.
+    onEmpty: shows('暂未找到'),
     hostile: [
       ['a null goods', { getSearchList: searched([null, goods(1)], { goods_count: 2 }) }, shows('立铣刀1')],
+      ['no page, with recommended goods', { getSearchList: { goods_count: 0, material_count: 0, cla_count: 0, boutique: [goods(5)] } }, shows('暂未找到', '精选推荐', '立铣刀5')],
       ['counts that are no numbers', { getSearchList: searched([goods(1)], { goods_count: 'one' }) }, told],
     ],
   },
@@ -293,6 +298,8 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null row', { getBrowseList: paged([null, { goods_id: 1, goodsinfo: goods(1) }]) }, shows('立铣刀1')],
       ['a goods id that is a word', { getBrowseList: paged([{ goods_id: 'two', goodsinfo: goods(2) }, { goods_id: 1, goodsinfo: goods(1) }]) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      // The row opens by the entry's goods id; the record's own is not needed.
+      ['a goods record without its own id', { getBrowseList: paged([{ goods_id: 3, goodsinfo: goods(3, { id: undefined }) }, { goods_id: 1, goodsinfo: goods(1) }]) }, shows('立铣刀3', '立铣刀1')],
     ],
   },
   'customer report': {
@@ -399,6 +406,20 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
 
+  'article detail': {
+    route: 'pages/information_detail',
+    component: InformationDetail,
+    options: { below: 'pages/information', query: '{"id":1}' },
+    answers: {
+      getClaArticleDetail: { id: 1, type: 1, title: '文章1', cover_image: '', official_url: '', introduction: '', created_at: '2024-05-01', is_collect: 0, collect_num: 0, comments_num: 1, content: '<p>正文</p>' },
+      getClaArticleCommentList: { data: [{ comment_content: '好文章', created_at: '2024-05-02', comment_user_info: { avatar: '', nickname: '王工' } }] },
+    },
+    hostile: [
+      // No comments to draw is no failure.
+      ['an answer without comments', { getClaArticleCommentList: {} }, { shows: ['文章1'], hides: ['好文章'] }],
+    ],
+  },
+
   // Mall and orders
   'goods detail': {
     route: 'pages_shop/shop_detail',
@@ -428,10 +449,10 @@ const SCREENS: Record<string, ScreenCase> = {
     setup: signedIn,
     answers: { getShopDetail: goods(1), getShopCar: { total: 0, data: [] }, getCouponList: [], checkUserNeeds: { is_release: 1 } },
     act: (s) => s.page().find('[data-test="add-car"]').trigger('click'),
-    // Without the flag the screen cannot tell a buyer from a user who must file a demand first.
+    // Anything but 1, a missing flag included, opens the demand form; an answer that is no record is a failure.
     target: 'checkUserNeeds',
     onNull: { told: FAILURE_TEXT, route: 'pages_shop/shop_detail' },
-    onEmpty: { told: FAILURE_TEXT, route: 'pages_shop/shop_detail' },
+    onEmpty: { route: 'pages/demand_serve' },
     hostile: [
       ['a flag that is a record', { checkUserNeeds: { is_release: { v: 1 } } }, { told: FAILURE_TEXT, route: 'pages_shop/shop_detail' }],
     ],
@@ -442,8 +463,12 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages/home' },
     setup: signedIn,
     answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
+    // An answer without lines is an empty cart.
+    onEmpty: shows('购物车是空的'),
     hostile: [
       ['a null line', { getShopCar: { total: 2, data: [null, cartLine(1)] } }, shows('刀具1')],
+      // A line the server could not be told about again is shown, off sale.
+      ['a line without its variant id', { getShopCar: { total: 2, data: [cartLine(2, { attr_id: undefined }), cartLine(1)] } }, shows('刀具2', '商品已下架', '刀具1')],
       ['a line whose variants are a text', { getShopCar: { total: 2, data: [cartLine(2, { goods_attr_value_list: 'x' }), cartLine(1)] } }, { shows: ['刀具1'], hides: ['刀具2'] }],
     ],
   },
@@ -454,10 +479,12 @@ const SCREENS: Record<string, ScreenCase> = {
     setup: signedIn,
     answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
     act: (s) => s.page().find('[data-test="choose"]').trigger('click'),
-    // A quote without its total is no quote: the cart says so rather than showing a total of 0.
+    // The cart reads a missing total as 0, without a word; a total of the wrong kind is no quote.
     target: 'getOrderMoney',
+    onEmpty: shows('总计', '¥0'),
     hostile: [
       ['a total that is a record', { getOrderMoney: { ...quote, order_price: { v: 1 } } }, told],
+      ['a quote without its total', { getOrderMoney: { prepaid: '0.00' } }, shows('总计', '¥0')],
     ],
   },
   'order confirmation': {
@@ -823,6 +850,7 @@ const SCREENS: Record<string, ScreenCase> = {
         shows('方案1', '立铣刀1', '好方案'),
       ],
       ['comments that are a text', { getSolutionComment: { data: '好方案' } }, { shows: ['方案1'], told: FAILURE_TEXT }],
+      ['an answer without comments', { getSolutionComment: {} }, { shows: ['方案1'], hides: ['好方案'] }],
     ],
   },
   'service requests': {
@@ -849,6 +877,9 @@ const SCREENS: Record<string, ScreenCase> = {
     hostile: [
       ['a null route', { searchOrder: { ...shippedOrder(), is_logistic: 1, logistic_info: waybillOf([null as never, routeOf('已签收', '快件已签收')]) } }, shows('BV20241', '快件已签收')],
       ['a waybill that is a text', { searchOrder: { ...shippedOrder(), is_logistic: 1, logistic_info: 'SF1400001000' } }, told],
+      // The query opens nothing from the order, so its id is not needed; its number is.
+      ['an order without its id', { searchOrder: { ...shippedOrder(), id: undefined, is_logistic: 1, logistic_info: waybillOf([routeOf('已签收', '快件已签收')]) } }, shows('BV20241', '快件已签收')],
+      ['an order without its number', { searchOrder: { ...shippedOrder(), order_sn: '', is_logistic: 0 } }, { shows: ['暂无查询结果'], told: FAILURE_TEXT }],
     ],
   },
   'product query': {

@@ -76,6 +76,19 @@ describe('quote and hand-over lines', () => {
     expect(stillListed([3, 99, 1], rows)).toEqual([3, 1])
   })
 
+  // Chosen before a load brought it back without its variant or goods id.
+  it.each([
+    ['variant', { attr_id: null }],
+    ['goods', { goods_id: null }],
+  ])('leaves a chosen line without its %s id out of the quote, the hand-over and the choice', (_id, missing) => {
+    const reloaded = cartRows([line(1), line(2, missing), line(3)])
+    expect(reloaded[1]).toMatchObject({ kid: 2, isOff: true })
+    expect(quoteGoodsInfo(reloaded, [2, 1])).toBe('[{"goods_id":100,"attr_id":10,"number":2}]')
+    expect(quoteGoodsInfo(reloaded, [2])).toBeNull()
+    expect(orderLinesOf(reloaded, [2, 3]).map((l) => [l.aid, l.gid])).toEqual([[30, 300]])
+    expect(stillListed([2, 3], reloaded)).toEqual([3])
+  })
+
   it('hands over lines in list order and cart ids in the order chosen', () => {
     const data = cartData(orderLinesOf(rows, [3, 1]), [3, 1])
     expect(data).toEqual({

@@ -7,6 +7,7 @@ import { COMPANIES, pic, pick } from './sample'
 
 /** A user as `getUsersInfo` answers them, with what only the stand-in keeps. */
 export type StoredUser = UserInfo & {
+  id: number
   passwordHash: string
   /** What the identity form sent last, kept for assertions. */
   identity: Record<string, unknown>

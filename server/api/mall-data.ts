@@ -7,7 +7,12 @@ import { COMPANIES, day, pad, pic, pick, PEOPLE, stamp, video, type SampleContex
 /** A category; only the goods detail shows its service telephone. */
 export type StoredCategory = Omit<GoodsCategory, 'child_cate'> & { category_contact: string; child_cate: StoredCategory[] }
 
-export type StoredGoods = Pick<Goods, 'id' | 'goods_name' | 'cover_image' | 'synopsis' | 'goods_sales' | 'goods_attr_value_list'> & {
+/** The stand-in's records always carry the ids the app sends back. */
+export type StoredSku = GoodsSku & { id: number; goods_id: number }
+export type StoredOrderGoods = OrderGoods & { goods_id: number; attr_id: number }
+
+export type StoredGoods = Pick<Goods, 'id' | 'goods_name' | 'cover_image' | 'synopsis' | 'goods_sales'> & {
+  goods_attr_value_list: StoredSku[]
   materials_code: string
   category_id: number
   s_category_id: number
@@ -28,7 +33,7 @@ export interface StoredUserCoupon {
   used: boolean
 }
 
-export type StoredCartLine = Pick<CartLine, 'id' | 'goods_id' | 'attr_id'> & { users_id: number; number: number }
+export type StoredCartLine = Pick<CartLine, 'id'> & { goods_id: number; attr_id: number; users_id: number; number: number }
 
 export type StoredAddress = Address & { users_id: number }
 
@@ -45,7 +50,7 @@ export type StoredOrder = Pick<Order, 'id' | 'order_sn' | 'prepaid' | 'final_pay
   order_status: number
   coupon_id: number
   address_info: Address
-  order_goods: OrderGoods[]
+  order_goods: StoredOrderGoods[]
   waybill: StoredWaybill | null
   refund: StoredRefund | null
 }
@@ -122,7 +127,7 @@ function goodsList(categories: StoredCategory[]): StoredGoods[] {
     const all = combos(axes)
     const skus = axes.length === 0 ? [''] : all.slice(0, Math.max(1, all.length - 1))
     const base = 80 + ((i * 37) % 900)
-    const variants: GoodsSku[] = skus.map((sku, k) => ({
+    const variants: StoredSku[] = skus.map((sku, k) => ({
       id: skuId++,
       goods_id: id,
       sku,
@@ -163,7 +168,7 @@ function coupons(): StoredCoupon[] {
   ]
 }
 
-function orderGoods(goods: StoredGoods, skuIndex: number, number: number): OrderGoods {
+function orderGoods(goods: StoredGoods, skuIndex: number, number: number): StoredOrderGoods {
   const sku = goods.goods_attr_value_list[skuIndex % goods.goods_attr_value_list.length]
   return { goods_id: goods.id, attr_id: sku.id, cover_image: goods.cover_image, goods_name: goods.goods_name, sku: sku.sku, ti_price: sku.ti_price, number, is_refunds: 0 }
 }

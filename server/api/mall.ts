@@ -1,9 +1,9 @@
-import type { CartLine, GoodsCategory, GoodsSku, OrderGoods, PriceQuote, Refund } from '../../src/utils/api/mall'
+import type { CartLine, GoodsCategory, PriceQuote, Refund } from '../../src/utils/api/mall'
 import type { StoredUser } from './account-data'
 import { remember } from './content'
 import type { SampleData } from './data'
 import { checkPhoneText, fail, int, jsonList, money, paginate, required, text, textList, type Params } from './http'
-import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder } from './mall-data'
+import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder, type StoredOrderGoods, type StoredSku } from './mall-data'
 import type { Api } from './route'
 import { day, stamp } from './sample'
 import { newId } from './state'
@@ -17,7 +17,7 @@ function goodsOf(data: SampleData, id: number): StoredGoods {
   return g
 }
 
-function skuOf(g: StoredGoods, attrId: number): GoodsSku {
+function skuOf(g: StoredGoods, attrId: number): StoredSku {
   const sku = g.goods_attr_value_list.find((s) => s.id === attrId)
   if (!sku) throw fail(422, '商品规格不存在')
   return sku
@@ -31,7 +31,7 @@ function orderOf(data: SampleData, user: StoredUser, id: number): StoredOrder {
 
 interface Line {
   goods: StoredGoods
-  sku: GoodsSku
+  sku: StoredSku
   number: number
 }
 
@@ -49,7 +49,7 @@ function orderLines(data: SampleData, p: Params): Line[] {
 }
 
 interface RefundLine {
-  line: OrderGoods
+  line: StoredOrderGoods
   refund_num: number
 }
 
@@ -252,7 +252,7 @@ export function mallRoutes(api: Api): void {
     const cartIds = textList(p, 'cart_id').map(Number)
     data.carts = data.carts.filter((c) => !(c.users_id === user.id && cartIds.includes(c.id)))
     const id = newId(data)
-    const order_goods: OrderGoods[] = lines.map((l) => ({
+    const order_goods: StoredOrderGoods[] = lines.map((l) => ({
       goods_id: l.goods.id, attr_id: l.sku.id, cover_image: l.goods.cover_image, goods_name: l.goods.goods_name, sku: l.sku.sku, ti_price: l.sku.ti_price, number: l.number, is_refunds: 0,
     }))
     data.orders.unshift({

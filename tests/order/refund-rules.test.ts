@@ -39,6 +39,13 @@ describe('refund lines', () => {
     expect(rows.map((r) => [r.goods_id, r.refund_num, r.chosen])).toEqual([[2, 1, false]])
   })
 
+  it('a line without its goods or variant id is not offered, so a refund never sends one made up', () => {
+    const order = [line(1, 2), { ...line(2, 2), attr_id: null }, { ...line(3, 2), goods_id: null }]
+    const rows = refundRows(order)
+    expect(rows.map((r) => r.goods_id)).toEqual([1])
+    expect(refundLines(rows.map((r) => ({ ...r, chosen: true })))).toEqual([{ goods_id: 1, attr_id: 10, refund_num: 1 }])
+  })
+
   it('take the chosen lines in order, as whole numbers never above what was ordered', () => {
     const rows = [
       line(1, 3, { refund_num: '2.5' }),

@@ -1,5 +1,6 @@
 /** The favourites and history screens: their tabs and how a server entry becomes a drawn row. */
-import type { Article, BrowseRow, CollectRow, Goods, Id, Material } from '@/utils/api'
+import type { Article, BrowseRow, CollectRow, Id, Material } from '@/utils/api'
+import type { RowGoods } from '@/components/mall/goods-row'
 
 export type ListScreen = 'collection' | 'history'
 
@@ -32,7 +33,7 @@ export const startTab = (shopOn: boolean): number => (shopOn ? 0 : 1)
 export type ArticleView = Pick<Article, 'id' | 'cover_image' | 'title' | 'introduction' | 'created_at' | 'is_collect' | 'comments_num'>
 
 export type ShownRow =
-  | { kind: 'goods'; goods: Goods; open: Id }
+  | { kind: 'goods'; goods: RowGoods; open: Id }
   | { kind: 'article'; article: ArticleView; likes: number; open: Id }
   | { kind: 'material'; material: Material }
 
@@ -77,7 +78,8 @@ export function historyRow(kind: ShownRow['kind'], entry: BrowseRow): ShownRow |
     if (!entry.goodsinfo) return null
     const goods = { ...entry, ...entry.goodsinfo }
     // The viewed goods is named by the entry; its record's id is the fallback.
-    return { kind, goods, open: entry.goods_id ?? goods.id }
+    const open = entry.goods_id ?? goods.id
+    return open === undefined ? null : { kind, goods, open }
   }
   return null
 }

@@ -5,8 +5,8 @@ import type { OrderLine } from './confirm-data'
 /** The cart-line fields the cart reads; a server `CartLine` fits. */
 export interface CartLineFields {
   id: number
-  attr_id: number
-  goods_id: number
+  attr_id: number | null
+  goods_id: number | null
   goods_name: string
   cover_image: readonly string[]
   goods_attr_value_list: readonly { sku: string; ti_price: Decimal }[]
@@ -17,16 +17,25 @@ export interface CartLineFields {
 export interface CartRow {
   /** Cart line id. */
   kid: number
-  aid: number
-  gid: number
+  /** Null when the answer gave none: such a line is shown off sale and never sent. */
+  aid: number | null
+  gid: number | null
   title: string
   img: string
   /** Unit price as received. */
   price2: Decimal
   num: number
-  /** Off sale: cannot be chosen and has no quantity control. */
+  /** Off sale, or without the ids a change sends: cannot be chosen and has no quantity control. */
   isOff: boolean
 }
+
+/** A line whose ids can go back to the server. */
+export type SendableRow = CartRow & { aid: number; gid: number }
+
+export const sendable = (row: CartRow): row is SendableRow => row.aid !== null && row.gid !== null
+
+/** What a change of a line without its ids answers: the server could not tell which variant it is. */
+export const NO_VARIANT_TEXT = '商品规格不存在'
 
 export function cartRows(lines: readonly CartLineFields[]): CartRow[] {
   return lines.map((line) => {
@@ -41,7 +50,7 @@ export function cartRows(lines: readonly CartLineFields[]): CartRow[] {
       img: line.cover_image[0] ?? '',
       price2: variant?.ti_price ?? '',
       num: Number.isFinite(num) ? num : 0,
-      isOff: Number(line.is_enable) !== 1,
+      isOff: Number(line.is_enable) !== 1 || line.attr_id === null || line.goods_id === null,
     }
   })
 }
@@ -60,15 +69,18 @@ export function toggleAll(rows: readonly CartRow[], choice: readonly number[]): 
   return choice.length === openCount(rows) ? [] : rows.filter((row) => !row.isOff).map((row) => row.kid)
 }
 
-/** The chosen rows in list order; chosen ids no longer listed are skipped. */
-export function chosenRows(rows: readonly CartRow[], choice: readonly number[]): CartRow[] {
+/** The chosen rows in list order; chosen ids no longer listed, and rows without their ids, are skipped. */
+export function chosenRows(rows: readonly CartRow[], choice: readonly number[]): SendableRow[] {
   const chosen = new Set(choice)
-  return rows.filter((row) => chosen.has(row.kid))
+  return rows.filter((row): row is SendableRow => chosen.has(row.kid) && sendable(row))
 }
 
-/** The choice without the ids a load no longer returns. */
+/**
+ * The choice without the ids a load no longer returns, nor lines that came back without their ids: an
+ * order's cart ids would otherwise take such a line out of the cart without ordering it.
+ */
 export function stillListed(choice: readonly number[], rows: readonly CartRow[]): number[] {
-  const listed = new Set(rows.map((row) => row.kid))
+  const listed = new Set(rows.filter(sendable).map((row) => row.kid))
   return choice.filter((kid) => listed.has(kid))
 }
 

@@ -17,10 +17,10 @@ export function galleryOf(addresses: readonly string[]): GalleryEntry[] {
 
 export const videoStill = (address: string): string => address + VIDEO_STILL_SUFFIX
 
-/** The variant fields the detail reads. */
+/** The variant fields the detail reads; its ids are null when the answer gave none. */
 export interface Variant {
-  id: number
-  goods_id: number
+  id: number | null
+  goods_id: number | null
   sku: string
   ti_price: Decimal
   in_stock: number
@@ -69,6 +69,12 @@ export function specKey(axes: readonly SpecAxis[]): string {
 export function variantIndex<V extends Variant>(variants: readonly V[]): Map<string, V> {
   return new Map(variants.map((v) => [v.sku, v]))
 }
+
+/** A variant that can go into the cart or an order: both its ids are known. */
+export type Orderable<V extends Variant> = V & { id: number; goods_id: number }
+
+export const orderable = <V extends Variant>(variant: V | undefined): Orderable<V> | undefined =>
+  variant && variant.id !== null && variant.goods_id !== null ? (variant as Orderable<V>) : undefined
 
 /** The axes with one value chosen; a value of no axis changes nothing. */
 export function chooseValue(axes: readonly SpecAxis[], valueId: number): SpecAxis[] {

@@ -5,11 +5,13 @@ import {
   buyTitle,
   chooseValue,
   defaultView,
+  orderable,
   specKey,
   typedQuantity,
   variantIndex,
   variantView,
   type AxisSource,
+  type Orderable,
   type SpecAxis,
   type SpecView,
   type Variant,
@@ -70,8 +72,8 @@ export function useSpecChoice<V extends Variant>() {
     spec.num = typedQuantity(text)
   }
 
-  /** The variant the chosen values name, if any is for sale. */
-  const variant = (): V | undefined => variants.get(specKey(spec.axes))
+  /** The variant the chosen values name, if any is for sale; one without its ids is shown but cannot be bought. */
+  const variant = (): Orderable<V> | undefined => orderable(variants.get(specKey(spec.axes)))
 
   const title = (): string => buyTitle(goods.name, spec.axes)
 

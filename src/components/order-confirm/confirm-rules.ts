@@ -34,11 +34,12 @@ const isAmount = (value: Decimal): boolean => value === '' || isPlainAmount(valu
 
 /**
  * The amounts a quote shows: each as received, the goods amount as payable plus discount with two
- * decimals. Null for a quote the screen cannot show or order at: an amount that is no plain sum of
- * money, or a payable total below 0.
+ * decimals. Null for a quote the screen cannot show or order at: no payable total, an amount that is
+ * no plain sum of money, or a payable total below 0.
  */
 export function amountsOf(quote: PriceQuote): Amounts | null {
-  const { prepaid = 0, final_payment = 0, dc_price = 0, order_price = 0 } = quote
+  const { prepaid = 0, final_payment = 0, dc_price = 0, order_price } = quote
+  if (order_price === undefined) return null
   if (![prepaid, final_payment, dc_price, order_price].every(isAmount) || order_price === '' || Number(order_price) < 0) return null
   return {
     product_money: moneyText(Number(order_price) + Number(dc_price)),

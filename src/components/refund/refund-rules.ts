@@ -18,6 +18,8 @@ export const PICTURES_MAX = 3
 
 /** A goods line of the form with the quantity to refund and whether it is chosen. */
 export interface RefundGoods extends OrderGoods {
+  goods_id: number
+  attr_id: number
   refund_num: number | string
   chosen: boolean
 }
@@ -29,9 +31,12 @@ export interface RefundLine {
   refund_num: number
 }
 
-/** Only lines with something ordered can be refunded; each starts unchosen at 1. */
+/** A line whose ids the refund sends back; one without them is not offered rather than sent with an id nobody gave. */
+const refundable = (l: OrderGoods): l is OrderGoods & { goods_id: number; attr_id: number } => l.goods_id !== null && l.attr_id !== null
+
+/** Only lines with something ordered, and both their ids, can be refunded; each starts unchosen at 1. */
 export const refundRows = (lines: readonly OrderGoods[]): RefundGoods[] =>
-  lines.filter((l) => Number(l.number) > 0).map((l) => ({ ...l, refund_num: 1, chosen: false }))
+  lines.filter((l) => Number(l.number) > 0).filter(refundable).map((l) => ({ ...l, refund_num: 1, chosen: false }))
 
 /** A typed quantity's whole number: its leading digits with an optional sign, a fraction dropped; NaN when there are none. */
 export const wholeQuantity = (typed: number | string): number => Number.parseInt(String(typed), 10)

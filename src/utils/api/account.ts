@@ -15,7 +15,8 @@ export type SmsPurpose = 'login' | 'register' | 'resetPass' | 'resetPhone'
 export type AgreementType = 1 | 2 | 3 | 4 | 5 | '1' | '2' | '3' | '4' | '5'
 
 export const UserInfoSchema = v.looseObject({
-  id,
+  /** Read only by the search's clear-all, which copes without it. */
+  id: v.optional(id),
   nickname: text,
   avatar: text,
   gender: text,
@@ -180,7 +181,12 @@ export const register = (data: RegisterParams) => post('users-register', LoginRe
 export const login = (data: LoginParams) => get('users-login', LoginResultSchema, data)
 export const miniLogin = (data: MiniLoginParams) => post('wechat-usersInfo', LoginResultSchema, data)
 export const getImSig = () => post('users-sig', ImSigSchema)
-export const getUsersInfo = () => get('users-info', UserInfoSchema)
+// A record with neither id nor phone names nobody.
+const UsersInfoAnswerSchema = v.pipe(
+  UserInfoSchema,
+  v.check((user) => user.id !== undefined || user.phone !== '', 'no user'),
+)
+export const getUsersInfo = () => get('users-info', UsersInfoAnswerSchema)
 export const updateBaseInfo = (data: UpdateBaseInfoParams) => put('update-my-info', Success, data)
 export const updateUsers = (data: UpdateUsersParams) => post('update-users', Success, data)
 export const resetPassword = (data: ResetPasswordParams) => post('users-reset-pass', Success, data)

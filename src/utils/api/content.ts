@@ -1,7 +1,7 @@
 /** Server calls of the marketing content, articles, search and customers, with their records. */
 import * as v from 'valibot'
 import { del, get, post, put, SuccessAnswerSchema as Success, type ApiResult, type Id, type LoadingOptions } from './client'
-import { GoodsSchema } from './mall'
+import { GoodsCardSchema, GoodsSchema } from './mall'
 import { content, count, id, key, lastPage, list, paged, part, ref, rows, text, texts } from './shape'
 
 /** `category_id` of `getBanner`: 1 home, 2 mall and solution home, 3 newest, 4 limited-time, 5 material tab, 7 guide. */
@@ -160,7 +160,8 @@ export type SearchCategory = v.InferOutput<typeof SearchCategorySchema>
 // @__NO_SIDE_EFFECTS__
 function searchAnswer<S extends v.GenericSchema>(row: S) {
   return v.object({
-    data_list: paged(row, { cla_category_list: v.optional(rows(SearchCategorySchema)) }),
+    // Without a page there are no rows: "暂未找到" and the recommended goods.
+    data_list: v.nullish(paged(row, { cla_category_list: v.optional(rows(SearchCategorySchema)) }), {}),
     goods_count: count,
     material_count: count,
     cla_count: count,
@@ -179,10 +180,10 @@ export const CollectRowSchema = v.looseObject({
 })
 export type CollectRow = v.InferOutput<typeof CollectRowSchema>
 
-/** A browsing-history row. */
+/** A browsing-history row; a goods row opens by `goods_id`, its record's own id is only the fallback. */
 export const BrowseRowSchema = v.looseObject({
   goods_id: v.nullish(id),
-  goodsinfo: v.nullish(GoodsSchema),
+  goodsinfo: v.nullish(GoodsCardSchema),
   consultation_info: v.nullish(ArticleSchema),
 })
 export type BrowseRow = v.InferOutput<typeof BrowseRowSchema>
@@ -250,7 +251,7 @@ export const getClaArticleList = (data: ArticleListParams) => get('cla-article-l
 export const getClaArticleDetail = (data: ArticleIdParams) => get('cla-article-info', ArticleSchema, data)
 export const claArticleThumbsUp = (data: ArticleIdParams) => post('cla-Collect', Success, data)
 export const getClaArticleCommentList = (data: ArticleCommentListParams) =>
-  get('cla-article-comment-list', v.looseObject({ data: list(ArticleCommentSchema) }), data)
+  get('cla-article-comment-list', v.looseObject({ data: rows(ArticleCommentSchema) }), data)
 export const claArticleComment = (data: ArticleCommentParams) => post('cla-article-comment', Success, data)
 export const getMaterialCategory = () => get('material-category-list', list(MaterialCategorySchema))
 export const getMateriaList = (data: MaterialListParams) => get('material-list', paged(MaterialSchema), data)

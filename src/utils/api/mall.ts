@@ -1,7 +1,7 @@
 /** Server calls of the mall and the orders, with their records. */
 import * as v from 'valibot'
 import { get, post, put, SuccessAnswerSchema as Success, type Decimal, type Id } from './client'
-import { amount, content, count, decimal, id, list, money, moneyOrZero, paged, part, ref, rows, text, texts } from './shape'
+import { amount, content, count, decimal, id, list, money, moneyOrZero, paged, part, ref, rows, sentId, text, texts } from './shape'
 
 /** `type_id` of `getShopList`: 1 limited-time, 2 newest, 3 featured, 4 by category. */
 export type GoodsListType = 1 | 2 | 3 | 4
@@ -10,9 +10,11 @@ export type PayChannel = 1 | 2
 /** Coupon kind: "1" voucher, "2" threshold reduction, "3" discount. */
 export type CouponType = '1' | '2' | '3'
 
+// A variant without its ids is still drawn with its own text and price; only choosing it needs them.
 export const GoodsSkuSchema = v.object({
-  id,
-  goods_id: count,
+  /** Sent as `attr_id`; null when the answer gave none. */
+  id: sentId,
+  goods_id: sentId,
   /** Values of the axes joined by ",", in axis order; empty without axes. */
   sku: text,
   ti_price: moneyOrZero,
@@ -66,13 +68,27 @@ const goodsEntries = {
   is_collect: v.optional(ref),
   goods_attr_list: v.optional(part({ rules_values: rows(GoodsSpecSchema) })),
 }
+/** A variant that does not name its goods belongs to the goods it is listed under. */
+function withOwnGoods<G extends { id: number; goods_attr_value_list: GoodsSku[] }>(goods: G): G {
+  const variants = goods.goods_attr_value_list
+  if (variants.every((sku) => sku.goods_id !== null)) return goods
+  return { ...goods, goods_attr_value_list: variants.map((sku) => (sku.goods_id === null ? { ...sku, goods_id: goods.id } : sku)) }
+}
+
 /** A goods in list form; the fields marked "detail" come with `getShopDetail` only. */
-export const GoodsSchema = v.object({
-  ...goodsEntries,
-  /** Detail: goods in list form. */
-  recommend_list: v.optional(rows(v.object(goodsEntries))),
-})
+export const GoodsSchema = v.pipe(
+  v.object({
+    ...goodsEntries,
+    /** Detail: goods in list form. */
+    recommend_list: v.optional(rows(v.object(goodsEntries))),
+  }),
+  v.transform(withOwnGoods),
+)
 export type Goods = v.InferOutput<typeof GoodsSchema>
+
+/** A goods drawn by a row that opens it by another id (a history entry's `goods_id`): its own may be missing. */
+export const GoodsCardSchema = v.object({ ...goodsEntries, id: v.optional(id) })
+export type GoodsCard = v.InferOutput<typeof GoodsCardSchema>
 
 export interface GoodsCategory {
   id: number
@@ -94,8 +110,9 @@ export const GoodsCategorySchema: v.GenericSchema<unknown, GoodsCategory> = v.ob
 
 export const CartLineSchema = v.object({
   id,
-  attr_id: count,
-  goods_id: count,
+  /** Null when missing: the line is shown but can be neither chosen nor changed. */
+  attr_id: sentId,
+  goods_id: sentId,
   goods_name: text,
   cover_image: texts,
   goods_attr_value_list: rows(GoodsSkuSchema),
@@ -118,19 +135,23 @@ const addressEntries = {
 export const AddressSchema = v.object({ id, ...addressEntries })
 export type Address = v.InferOutput<typeof AddressSchema>
 
-/** A quote of `getOrderMoney`; a missing deposit, balance or discount counts as 0. */
+/**
+ * A quote of `getOrderMoney`; a missing deposit, balance or discount counts as 0. A missing total stays
+ * missing: the cart shows it as 0, the confirmation, which orders at it, refuses the quote.
+ */
 export const PriceQuoteSchema = v.object({
   prepaid: v.optional(moneyOrZero),
   final_payment: v.optional(moneyOrZero),
   dc_price: v.optional(moneyOrZero),
-  // A quote without a payable total is none: the screens would show, and order at, 0 or a sum nobody can pay.
-  order_price: v.pipe(money, v.check((total) => Number(total) >= 0, 'a negative total')),
+  // A total that is there must be one: a sum nobody can pay is no quote.
+  order_price: v.optional(v.pipe(money, v.check((total) => Number(total) >= 0, 'a negative total'))),
 })
 export type PriceQuote = v.InferOutput<typeof PriceQuoteSchema>
 
 export const OrderGoodsSchema = v.object({
-  goods_id: count,
-  attr_id: count,
+  /** Both ids go back in a refund; null when missing, and the line is then not offered for one. */
+  goods_id: sentId,
+  attr_id: sentId,
   cover_image: text,
   goods_name: text,
   sku: text,
@@ -289,11 +310,12 @@ export const getShopTypeList = () => get('goods/categroy-list', v.object({ data:
 export const getShopList = (data: ShopListParams) => get('goods/goods-list', paged(GoodsSchema), data)
 export const getShopDetail = (data: GoodsIdParams) => get('goods/goods-info', GoodsSchema, data)
 export const collectShopDetail = (data: GoodsIdParams) => put('goods/collect-goods', Success, data)
-// Without `is_release` the screen cannot tell a user who may buy from one who must file a demand first.
-export const checkUserNeeds = () => get('check-needs', v.object({ is_release: amount }))
+// Anything but 1, a missing flag included, sends the user to the demand form first.
+export const checkUserNeeds = () => get('check-needs', v.object({ is_release: ref }))
 export const addShopCar = (data: AddShopCarParams) => post('goods/operate-cart', Success, data)
 export const updateShopCar = (data: UpdateShopCarParams) => post('goods/operate-cart', Success, data)
-export const getShopCar = () => get('goods/cart-list', v.object({ total: count, data: list(CartLineSchema) }))
+// The goods detail reads only `total`, the cart only `data`: an answer without lines is an empty cart.
+export const getShopCar = () => get('goods/cart-list', v.object({ total: count, data: rows(CartLineSchema) }))
 export const getAddressList = () => get('goods/users-address', list(AddressSchema))
 export const doAddress = (data: DoAddressParams) => post('goods/operate-users-address', MessageAnswerSchema, data)
 export const getCouponList = (data?: Partial<GoodsIdParams>) => get('goods/coupons-list', list(CouponSchema), data)

@@ -74,9 +74,11 @@ export const ServiceAgentSchema = v.object({
 })
 export type ServiceAgent = v.InferOutput<typeof ServiceAgentSchema>
 
-/** The order query's answer: an order with its waybill. */
+/** The order query's answer: an order with its waybill, shown by its number; it opens nothing, so its id may be missing. */
 export const SearchedOrderSchema = v.object({
   ...orderEntries,
+  id: v.optional(id),
+  order_sn: v.pipe(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), v.nonEmpty()),
   is_logistic: count,
   logistic_info: v.nullish(WaybillSchema, {}),
 })
@@ -126,7 +128,7 @@ export const searchOrder = (data: { order_sn: string }) => get('orders/search-or
 export const getSolutionList = (data: SolutionListParams) => get('solution-list', paged(SolutionSchema), data)
 export const getSolutionDetail = (data: SolutionIdParams) => get('solution-info', SolutionSchema, data)
 export const getSolutionComment = (data: SolutionIdParams & { pageSize: number }) =>
-  get('solution-comment-list', v.looseObject({ data: list(SolutionCommentSchema) }), data)
+  get('solution-comment-list', v.looseObject({ data: rows(SolutionCommentSchema) }), data)
 export const createSolutionComment = (data: SolutionIdParams & { comment_text: string }) =>
   post('solution-comment', Success, data)
 export const setSolutionLike = (data: SolutionIdParams) => put('solution-like', Success, data)

@@ -46,6 +46,22 @@ export const id = v.pipe(
   v.check((n: number) => Number.isSafeInteger(n) && n >= 0, 'not an id'),
 )
 
+/**
+ * An id of another record that the app sends back (a variant, a goods): a positive whole number, also
+ * as digits. Missing, 0 or anything else reads as null, so the record is still shown and its screen
+ * leaves out what would send it, rather than sending an id nobody gave.
+ */
+export const sentId = v.fallback(
+  v.nullish(
+    v.pipe(
+      id,
+      v.check((n: number) => n > 0, 'not an id'),
+    ),
+    null,
+  ),
+  null,
+)
+
 /** A required id kept as it came: a number or a text that is not empty. */
 export const key = v.union([v.number(), v.pipe(v.string(), v.nonEmpty())])
 
