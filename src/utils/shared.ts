@@ -113,7 +113,7 @@ export function navigateBack(): void {
 
 /** The visitor gate of every account-only action. */
 export function showTourist(): void {
-  void router.push('/pages/login')
+  void router.push(pageUrl('pages/login'))
 }
 
 export function setStorage(key: string, value: unknown): Promise<StoragePair<StorageRecord>> {
