@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { QUERY_FAILURE, type PageUrl } from '@/utils/shared'
 import type { RouteName } from '@/config/routes'
 import { screenTests } from '../helpers/screen'
+import { messageText } from '../helpers/messages'
 import InformationDetail from '@/pages/information_detail.vue'
 import MaterialDetail from '@/pages/material_detail.vue'
 import NewsDetail from '@/pages/news_detail.vue'
@@ -16,6 +17,10 @@ import RefundDetail from '@/pages_shop/refund_detail.vue'
 import LogisticsDetail from '@/pages_shop/logistics_detail.vue'
 import ApplyRefund from '@/pages_shop/apply_refund.vue'
 import SolutionDetail from '@/pages_shop/solution_detail.vue'
+import MaterialList from '@/pages/material_list.vue'
+import Information from '@/pages/information.vue'
+import ShopList from '@/pages_shop/shop_list.vue'
+import SolutionList from '@/pages_shop/solution_list.vue'
 
 const calls = vi.hoisted(() => [] as { name: string; params: unknown }[])
 const opened = vi.hoisted(() => ({ url: '' }))
@@ -138,5 +143,18 @@ describe('a link into the app', () => {
     const s = await open('pages/information_detail', InformationDetail, { query, below: 'pages/home' })
     expect(s.page().find('[data-test="failed"]').exists()).toBe(false)
     expect(calls.find((c) => c.name === 'getClaArticleDetail')?.params).toEqual({ consultation_id: id })
+  })
+})
+
+describe('a list opened with a query not its own', () => {
+  it.each<[string, RouteName, Component, string, string, unknown]>([
+    ['materials', 'pages/material_list', MaterialList, '{"id":{"x":1},"name":"车削"}', 'getMateriaList', { category_id: 0, page: 1 }],
+    ['goods', 'pages_shop/shop_list', ShopList, '{"id":"3 OR 1=1"}', 'getShopList', { type_id: 4, category_id: '', page: 1 }],
+    ['solutions', 'pages_shop/solution_list', SolutionList, '{"type":[1],"id":12}', 'getSolutionList', { type_id: 4, category_id: '', page: 1 }],
+    ['articles', 'pages/information', Information, '{"type":"1; drop"}', 'getClaArticleList', { type: 1, page: 1 }],
+  ])('of %s says so and lists as without one', async (_name, route, screen, query, listCall, asked) => {
+    await open(route, screen, { query, below: 'pages/home' })
+    expect(messageText()).toBe(QUERY_FAILURE)
+    expect(calls.filter((c) => c.name === listCall).map((c) => c.params)).toEqual([asked])
   })
 })
