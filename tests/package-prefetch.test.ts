@@ -85,8 +85,11 @@ describe('the screens the home tab does not fetch ahead for lack of an entry', (
       e.isDirectory() ? sources(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
     )
 
+  // An address is written as the route's name given to pageUrl, or as the path of one.
+  const names = (text: string, route: string) => text.includes(`/${route}`) || text.includes(`'${route}'`)
+
   it.each(UNLINKED_SCREENS)('%s: no screen or component opens it, and its account entry is never drawn', (route) => {
-    const naming = sources(root).filter((f) => !f.includes(`${join('src', 'config')}`) && readFileSync(f, 'utf8').includes(`/${route}`))
+    const naming = sources(root).filter((f) => !f.includes(`${join('src', 'config')}`) && names(readFileSync(f, 'utf8'), route))
     expect(naming.map((f) => f.slice(root.length + 1))).toEqual([join('components', 'account', 'my-rules.ts')])
     const grids = [CUSTOMER_GRID, APP_GRID, mallGrid(true), mallGrid(false)].flatMap((g) => g.entries)
     expect(grids.some((e) => e.url.startsWith(`/${route}`))).toBe(true)

@@ -24,6 +24,7 @@ import {
   navigateBack,
   navigateTo,
   pageUrl,
+  QUERY_FAILURE,
   readQuery,
   redirectTo,
   reLaunch,
@@ -115,9 +116,10 @@ describe('page parameters', () => {
     expect(() => decoding('%E0%A4%A', true)).toThrow()
   })
 
-  it('readQuery gives the object made by coding', () => {
-    expect(readQuery({ query: coding(sample) })).toEqual(sample)
-    expect(readQuery({ query: coding(sample, true) }, true)).toEqual(sample)
+  it('readQuery gives the object made by coding, read through its route', () => {
+    const web = { id: 42, title: '刀具 & 夹具 #1? 100%', imageUrl: 'https://cdn.test/a.jpg', src: 'https://x.test/?a=1&b=2' }
+    expect(readQuery('pages/information_webview', { query: coding(web, true) }, true)).toEqual({ query: web, failure: null })
+    expect(readQuery('pages_shop/apply_refund', { query: coding({ id: 42, from: 'detail' }) })).toEqual({ query: { id: 42, from: 'detail' }, failure: null })
   })
 
   it.each([
@@ -129,8 +131,9 @@ describe('page parameters', () => {
     ['JSON null', { query: 'null' }, false],
     ['a bare number', { query: '12' }, false],
     ['a list', { query: '[1,2]' }, false],
-  ])('readQuery of %s gives undefined', (_name, options, encoded) => {
-    expect(readQuery(options, encoded)).toBeUndefined()
+  ])('readQuery of %s gives the failure to a screen that needs its query', (_name, options, encoded) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(readQuery('pages/information_detail', options, encoded)).toEqual({ query: null, failure: QUERY_FAILURE })
   })
 })
 

@@ -1,10 +1,13 @@
 /** The app object's own launch and show steps: the start-up record and the URL-scheme launch. */
+import * as v from 'valibot'
+import { ROUTE_QUERIES } from '@/config/routes'
 import { getSystemInfoSync } from '@/platform/system'
 import { takeLaunchArgument } from '@/platform/launch'
 import { recordAppStartup } from '@/utils/api'
 import { navigateTo, pageUrl } from '@/utils/shared'
 
 const OPEN_DELAY = 600
+const ARTICLE = 'pages/information_detail'
 
 /** Records this start on the server; the start goes on whatever it answers. */
 export async function recordStartup(): Promise<void> {
@@ -16,13 +19,6 @@ export async function recordStartup(): Promise<void> {
   }
   const message = (err as { data?: { message?: unknown } }).data?.message
   if (typeof message === 'string' && message !== '') console.warn(message)
-}
-
-/** An article id from a link: a positive whole number, as a number or as digit text. */
-function articleId(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined
-  if (typeof value === 'string' && /^\d+$/.test(value) && Number(value) > 0 && Number.isSafeInteger(Number(value))) return value
-  return undefined
 }
 
 /** The JSON object carried by a scheme link: the text between its first and second "=". */
@@ -43,8 +39,8 @@ export function handleSchemeLaunch(): void {
   if (!argument) return
   const query = linkQuery(argument)
   if (query?.navigateType !== 'information') return
-  // The link comes from outside the app: only a real article id may open a screen.
-  const id = articleId(query.id)
-  if (id === undefined) return
-  setTimeout(() => navigateTo(pageUrl('pages/information_detail', { id })), OPEN_DELAY)
+  // The link comes from outside the app: it is read as the article screen reads its own address.
+  const article = v.safeParse(ROUTE_QUERIES[ARTICLE], query)
+  if (!article.success) return
+  setTimeout(() => navigateTo(pageUrl(ARTICLE, article.output)), OPEN_DELAY)
 }

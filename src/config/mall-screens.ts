@@ -1,9 +1,11 @@
+import type { RouteName } from './routes'
+
 /**
  * The mall's own screens: goods, cart, confirmation and payment results, orders and refunds, addresses and
  * coupons. While the mall switch is off nothing opens them, so the home tab does not fetch them ahead.
- * Plain data: the build reads it too.
+ * Plain data (only a type import): the build reads it too.
  */
-export const MALL_SCREENS: readonly string[] = [
+export const MALL_SCREENS: readonly RouteName[] = [
   'pages_shop/shop_home',
   'pages_shop/shop_list',
   'pages_shop/shop_detail',
@@ -28,4 +30,4 @@ export const MALL_SCREENS: readonly string[] = [
  * Screens that no entry of the app opens (their entries are hidden in every build): only their address reaches
  * them, so the home tab does not fetch them ahead either.
  */
-export const UNLINKED_SCREENS: readonly string[] = ['pages_shop/business_data', 'pages_shop/order_query', 'pages_shop/product_query']
+export const UNLINKED_SCREENS: readonly RouteName[] = ['pages_shop/business_data', 'pages_shop/order_query', 'pages_shop/product_query']

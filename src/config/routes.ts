@@ -1,4 +1,22 @@
-/** The screen table: every route in registration order with its flags and window settings. */
+/** The screen table: every route in registration order with its flags, window settings and query. */
+import type * as v from 'valibot'
+import {
+  addressEditQuery,
+  addressListQuery,
+  agreementQuery,
+  articleListQuery,
+  byId,
+  categoryListQuery,
+  noQuery,
+  orderListQuery,
+  posterQuery,
+  refundApplyQuery,
+  resultQuery,
+  roomQuery,
+  solutionListQuery,
+  webArticleQuery,
+  webPageQuery,
+} from './route-queries'
 
 export type NavigationStyle = 'default' | 'custom' | 'none'
 
@@ -19,7 +37,9 @@ export interface RouteEntry {
 export const DEFAULT_TITLE = 'Brenvik'
 export const ENTRY_ROUTE = 'pages/init'
 
-type Spec = Partial<Omit<RouteEntry, 'route'>> & { title?: string }
+type QuerySchema = v.GenericSchema
+/** `query`: the schema of the route's query; a route without one reads none. */
+type Spec = Partial<Omit<RouteEntry, 'route'>> & { title?: string; query?: QuerySchema }
 type Row = readonly [name: string, spec: Spec]
 
 const main = [
@@ -29,10 +49,10 @@ const main = [
   ['home', { quit: true, tab: true, navigationStyle: 'custom', title: '首页' }],
   ['register', { navigationStyle: 'custom' }],
   ['forgot_password', { navigationStyle: 'custom' }],
-  ['agreement', { title: '' }],
-  ['information', { title: '企业资讯' }],
-  ['information_detail', { title: '企业资讯' }],
-  ['information_webview', { title: '' }],
+  ['agreement', { title: '', query: agreementQuery }],
+  ['information', { title: '企业资讯', query: articleListQuery }],
+  ['information_detail', { title: '企业资讯', query: byId }],
+  ['information_webview', { title: '', query: webArticleQuery }],
   ['demand_serve', { title: '需求服务' }],
   ['setting', { title: '设置' }],
   ['security_center', { title: '账户安全中心' }],
@@ -41,8 +61,8 @@ const main = [
   ['version', { title: '版本信息' }],
   ['material', { quit: true, tab: true, navigationStyle: 'custom', pullDownRefresh: true, title: '营销中心' }],
   ['search', { navigationStyle: 'custom' }],
-  ['material_list', { title: '全部' }],
-  ['material_detail', { title: '素材详情' }],
+  ['material_list', { title: '全部', query: categoryListQuery }],
+  ['material_detail', { title: '素材详情', query: byId }],
   ['customer_query', { title: '客户查询' }],
   ['customer_bind', { title: '客户报备' }],
   ['basic_info', { title: '基本信息' }],
@@ -52,32 +72,32 @@ const main = [
   ['collection', { title: '我的收藏' }],
   ['userInfo', { title: '个人资料' }],
   ['mini_login', { title: '登录Quillora' }],
-  ['web_view', { title: '' }],
-  ['share_poster', { title: '分享海报' }],
+  ['web_view', { title: '', query: webPageQuery }],
+  ['share_poster', { title: '分享海报', query: posterQuery }],
   ['news_home', { title: '客服公告' }],
   ['news_list', { title: '消息' }],
-  ['news_detail', { title: '消息' }],
+  ['news_detail', { title: '消息', query: byId }],
 ] as const satisfies readonly Row[]
 
 const shop = [
   ['shop_home', { title: '商城' }],
-  ['shop_list', { title: '商城列表' }],
-  ['shop_detail', { title: '商品详情' }],
+  ['shop_list', { title: '商城列表', query: categoryListQuery }],
+  ['shop_detail', { title: '商品详情', query: byId }],
   ['shop_confirm', { title: '确认订单' }],
-  ['shop_result', { title: '支付成功' }],
-  ['shop_result_fail', { title: '支付失败' }],
+  ['shop_result', { title: '支付成功', query: resultQuery }],
+  ['shop_result_fail', { title: '支付失败', query: resultQuery }],
   ['shop_car', { title: '购物车' }],
   ['business_data', { title: '业务数据管理' }],
-  ['address_edit', { title: '我的收货地址' }],
-  ['address_list', { title: '我的收货地址' }],
-  ['apply_refund', { title: '申请退款' }],
-  ['refund_detail', { title: '退款详情' }],
-  ['order', { title: '我的订单' }],
-  ['order_detail', { title: '订单详情' }],
-  ['logistics_detail', { title: '物流详情' }],
+  ['address_edit', { title: '我的收货地址', query: addressEditQuery }],
+  ['address_list', { title: '我的收货地址', query: addressListQuery }],
+  ['apply_refund', { title: '申请退款', query: refundApplyQuery }],
+  ['refund_detail', { title: '退款详情', query: byId }],
+  ['order', { title: '我的订单', query: orderListQuery }],
+  ['order_detail', { title: '订单详情', query: byId }],
+  ['logistics_detail', { title: '物流详情', query: byId }],
   ['order_query', { title: '订单查询' }],
   ['product_query', { title: '产品查询' }],
-  ['room', { title: '消息' }],
+  ['room', { title: '消息', query: roomQuery }],
   ['wallet', { title: '我的钱包' }],
   ['wallet_rule', { title: '佣金规则' }],
   ['wallet_withdraw', { title: '提现' }],
@@ -87,8 +107,8 @@ const shop = [
   ['latest_listing', { title: '最新上市' }],
   ['limited_time_sales', { title: '限时促销' }],
   ['solution_home', { title: '解决方案' }],
-  ['solution_list', { title: '方案列表' }],
-  ['solution_detail', { title: '方案详情' }],
+  ['solution_list', { title: '方案列表', query: solutionListQuery }],
+  ['solution_detail', { title: '方案详情', query: byId }],
   ['feedback', { title: '意见反馈' }],
   ['send_feedback', { title: '意见反馈' }],
 ] as const satisfies readonly Row[]
@@ -109,6 +129,24 @@ export type RouteName = `pages/${(typeof main)[number][0]}` | `pages_shop/${(typ
 export type TabRoute = `pages/${Extract<(typeof main)[number], readonly [string, { readonly tab: true }]>[0]}`
 
 export const ROUTES: readonly RouteEntry[] = [...main.map(entry('pages')), ...shop.map(entry('pages_shop'))]
+
+type QueryOf<S> = S extends { readonly query: infer Q extends QuerySchema } ? Q : typeof noQuery
+type MainRow = (typeof main)[number]
+type ShopRow = (typeof shop)[number]
+/** The schema of each route's query, by route name. */
+export type RouteQuerySchemas = { [R in MainRow as `pages/${R[0]}`]: QueryOf<R[1]> } & {
+  [R in ShopRow as `pages_shop/${R[0]}`]: QueryOf<R[1]>
+}
+/** What a screen of `R` reads from its address. */
+export type RouteQuery<R extends RouteName> = v.InferOutput<RouteQuerySchemas[R]>
+/** What an address of `R` may carry: never, for a route that reads no query. */
+export type RouteQueryInput<R extends RouteName> = RouteQuerySchemas[R] extends typeof noQuery ? never : v.InferInput<RouteQuerySchemas[R]>
+
+const queryRows = (pkg: string, rows: readonly Row[]) => rows.map(([name, spec]) => [`${pkg}/${name}`, spec.query ?? noQuery] as const)
+
+export const ROUTE_QUERIES = Object.fromEntries([...queryRows('pages', main), ...queryRows('pages_shop', shop)]) as unknown as {
+  readonly [R in RouteName]: RouteQuerySchemas[R]
+}
 
 const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
 

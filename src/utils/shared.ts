@@ -4,7 +4,9 @@
  */
 import { router } from '@/runtime'
 import { settings } from '@/config/settings'
-import type { RouteName, TabRoute } from '@/config/routes'
+import * as v from 'valibot'
+import { ROUTE_QUERIES, type RouteName, type RouteQuery, type RouteQueryInput, type TabRoute } from '@/config/routes'
+import { shapeIssues } from '@/utils/api/shape'
 import { storage, type StoragePair, type StorageReadRecord, type StorageRecord } from '@/platform/storage'
 import type { AlbumChoice } from '@/platform/album'
 import { loading } from '@/platform/loading'
@@ -28,34 +30,63 @@ export function decoding<T = unknown>(text: string, encoded = false): T {
   return JSON.parse(encoded ? decodeURIComponent(text) : text) as T
 }
 
-/**
- * The page parameters a screen receives in onLoad. A missing query, or one that is not the
- * JSON of an object (a broken shared link), gives undefined: the screen opens as without one.
- */
-export function readQuery<T extends object = Record<string, unknown>>(
-  options: { query?: string } | null | undefined,
-  encoded = false,
-): T | undefined {
-  const query = options?.query
-  if (typeof query !== 'string' || query === '') return undefined
-  try {
-    const value = decoding<unknown>(query, encoded)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
-  } catch {
-    return undefined
-  }
+/** What a screen says when its address carries a query that is not its own. */
+export const QUERY_FAILURE = '链接有误，无法打开'
+
+/** A screen's query as its route's schema reads it, or why it could not be read. */
+export type QueryRead<R extends RouteName> = { query: RouteQuery<R>; failure: null } | { query: null; failure: string }
+
+function refused(route: RouteName, why: string): { query: null; failure: string } {
+  // Where the query broke, never its values: an address may carry a user's texts.
+  console.warn(`query of ${route} refused:`, why)
+  return { query: null, failure: QUERY_FAILURE }
 }
 
-/** The address of a screen: its route, and after "?query=" the text of its query. */
-export type PageUrl = `/${RouteName}` | `/${RouteName}?query=${string}`
+/**
+ * The query a screen of `route` receives in onLoad, read through that route's schema (`encoded`: the
+ * caller built it with `pageUrl(..., true)`). A missing query reads as none, which the schema may allow;
+ * text that is not JSON, and any value the schema refuses, give the failure instead.
+ */
+export function readQuery<R extends RouteName>(route: R, options: { query?: string } | null | undefined, encoded = false): QueryRead<R> {
+  const text = options?.query
+  let value: unknown
+  if (typeof text === 'string' && text !== '') {
+    try {
+      value = decoding<unknown>(text, encoded)
+    } catch {
+      return refused(route, 'not JSON')
+    }
+  }
+  const schema: v.GenericSchema = ROUTE_QUERIES[route]
+  const parsed = v.safeParse(schema, value)
+  return parsed.success ? { query: parsed.output as RouteQuery<R>, failure: null } : refused(route, shapeIssues(parsed.issues))
+}
+
+/** The routes whose address may go without a query. */
+type OpenRoute = {
+  [R in RouteName]: [RouteQueryInput<R>] extends [never] ? R : undefined extends RouteQueryInput<R> ? R : never
+}[RouteName]
+declare const built: unique symbol
+/**
+ * The address of a screen: its route, and after "?query=" the text of its query. One with a query comes only
+ * from `pageUrl`, which takes only its route's query; a route that needs one has no address without it.
+ */
+export type PageUrl = `/${OpenRoute}` | (`/${RouteName}?query=${string}` & { readonly [built]: true })
 export type TabUrl = `/${TabRoute}`
+
+/** The query `pageUrl` takes for `R`, when `R` reads one; optional where the route opens without it. */
+type QueryArgs<R extends RouteName> = [RouteQueryInput<R>] extends [never]
+  ? []
+  : undefined extends RouteQueryInput<R>
+    ? [query?: RouteQueryInput<R>, encode?: boolean]
+    : [query: RouteQueryInput<R>, encode?: boolean]
 
 /**
  * The address of `route` with `query` as JSON, percent-encoded when `encode` is set (the screen
- * then reads it with `readQuery(options, true)`). Without a query the screen opens with none.
+ * then reads it with `readQuery(route, options, true)`). Without a query the screen opens with none.
  */
-export function pageUrl(route: RouteName, query?: object, encode = false): PageUrl {
-  return query === undefined ? `/${route}` : `/${route}?query=${coding(query, encode)}`
+export function pageUrl<R extends RouteName>(route: R, ...[query, encode = false]: QueryArgs<R>): PageUrl {
+  return (query === undefined ? `/${route}` : `/${route}?query=${coding(query, encode)}`) as PageUrl
 }
 
 export function navigateTo(url?: PageUrl | '' | null): void {
@@ -82,7 +113,7 @@ export function navigateBack(): void {
 
 /** The visitor gate of every account-only action. */
 export function showTourist(): void {
-  void router.push('/pages/login')
+  void router.push(pageUrl('pages/login'))
 }
 
 export function setStorage(key: string, value: unknown): Promise<StoragePair<StorageRecord>> {

@@ -20,7 +20,7 @@ export interface AccountGrid {
   entries: AccountEntry[]
 }
 
-export const WALLET_URL: PageUrl = '/pages_shop/wallet'
+export const WALLET_URL: PageUrl = pageUrl('pages_shop/wallet')
 
 export const ORDER_SHORTCUTS: AccountEntry[] = (
   [
@@ -35,9 +35,9 @@ export const ORDER_SHORTCUTS: AccountEntry[] = (
 export const CUSTOMER_GRID: AccountGrid = {
   title: '我的客户',
   entries: [
-    { label: '业务数据管理', icon: 'grid', url: '/pages_shop/business_data', is_hide: 1 },
-    { label: '客户查询', icon: 'search', url: '/pages/customer_query' },
-    { label: '客户报备', icon: 'document', url: '/pages/customer_bind' },
+    { label: '业务数据管理', icon: 'grid', url: pageUrl('pages_shop/business_data'), is_hide: 1 },
+    { label: '客户查询', icon: 'search', url: pageUrl('pages/customer_query') },
+    { label: '客户报备', icon: 'document', url: pageUrl('pages/customer_bind') },
   ],
 }
 
@@ -46,12 +46,12 @@ export function mallGrid(walletShown: boolean): AccountGrid {
   return {
     title: '我的商城',
     entries: [
-      { label: '产品查询', icon: 'search', url: '/pages_shop/product_query', is_hide: 1 },
-      { label: '订单查询', icon: 'document', url: '/pages_shop/order_query', is_hide: 1 },
-      { label: '我的收藏', icon: 'star', url: '/pages/collection' },
-      { label: '我的优惠券', icon: 'gift', url: '/pages_shop/coupons', is_hide: 1 },
-      { label: '浏览记录', icon: 'clock', url: '/pages/browsing_history' },
-      { label: '购物车', icon: 'bag', url: '/pages_shop/shop_car', is_hide: 1 },
+      { label: '产品查询', icon: 'search', url: pageUrl('pages_shop/product_query'), is_hide: 1 },
+      { label: '订单查询', icon: 'document', url: pageUrl('pages_shop/order_query'), is_hide: 1 },
+      { label: '我的收藏', icon: 'star', url: pageUrl('pages/collection') },
+      { label: '我的优惠券', icon: 'gift', url: pageUrl('pages_shop/coupons'), is_hide: 1 },
+      { label: '浏览记录', icon: 'clock', url: pageUrl('pages/browsing_history') },
+      { label: '购物车', icon: 'bag', url: pageUrl('pages_shop/shop_car'), is_hide: 1 },
       { label: '我的钱包', icon: 'wallet', url: WALLET_URL, is_hide: walletShown ? 0 : 1 },
     ],
   }
@@ -60,9 +60,9 @@ export function mallGrid(walletShown: boolean): AccountGrid {
 export const APP_GRID: AccountGrid = {
   title: '我的应用',
   entries: [
-    { label: '需求明细', icon: 'document', url: '/pages/demand_detail' },
-    { label: '意见反馈', icon: 'feedback', url: '/pages_shop/feedback' },
-    { label: '设置', icon: 'gear', url: '/pages/setting' },
+    { label: '需求明细', icon: 'document', url: pageUrl('pages/demand_detail') },
+    { label: '意见反馈', icon: 'feedback', url: pageUrl('pages_shop/feedback') },
+    { label: '设置', icon: 'gear', url: pageUrl('pages/setting') },
   ],
 }
 
@@ -114,5 +114,5 @@ export function accountView(isLogin: boolean, stored: StoredUser | null, last: A
 /** Where a tap on the picture or the nickname leads. */
 export function userBlockTarget(isLogin: boolean, user: AccountUser): 'login' | PageUrl {
   if (!isLogin) return 'login'
-  return user.user_role_id === '0' ? '/pages/basic_info' : '/pages/userInfo'
+  return user.user_role_id === '0' ? pageUrl('pages/basic_info') : pageUrl('pages/userInfo')
 }

@@ -10,7 +10,7 @@ import { loading } from '@/platform/loading'
 import { previewImage } from '@/platform/preview'
 import { readQuery } from '@/utils/shared'
 import { storedUser } from '@/utils/stored-user'
-import { idOf, isRecord, textOf } from '@/utils/values'
+import { isRecord, textOf } from '@/utils/values'
 import { FAILURE_TEXT } from '@/utils/request'
 import { getImCustomerList, getImRobotQuestion, getShopDetail, type Id, type ServiceAgent } from '@/utils/api'
 import { messagingConstants, timCreateGroup, timCreateTextMessage, timSendMessage } from '@/utils/tim'
@@ -84,8 +84,9 @@ export function useChatRoom({ reveal }: ChatRoomOptions) {
   const hasProduct = (): boolean => product.id !== ''
 
   onLoad((options) => {
-    const goodid = idOf(readQuery<{ goodid?: unknown }>(options)?.goodid)
-    if (goodid !== null) product.id = goodid
+    // A goods id that is not one opens the room without a goods card.
+    const goodid = readQuery('pages_shop/room', options).query?.goodid
+    if (goodid !== undefined) product.id = goodid
     const tim = storage.getSync('timLoginInfo')
     myInfo.id = isRecord(tim) ? textOf(tim.userID) : ''
     const user = storedUser()

@@ -2,7 +2,7 @@
 import type { StoredUser } from '@/utils/stored-user'
 import { isApprovedPartner } from '@/components/account/partner'
 import type { IconName } from '@/components/common/icon-set'
-import type { PageUrl, TabUrl } from '@/utils/shared'
+import { pageUrl, type PageUrl, type TabUrl } from '@/utils/shared'
 
 export type EntryKind = 'tab' | 'gated' | 'push'
 /** The colour of an entry's icon tile. */
@@ -24,12 +24,12 @@ export function homeEntries(mallOn: boolean): NavEntry[] {
   const mall = mallOn ? 0 : 1
   return [
     { label: '营销中心', url: '/pages/material', kind: 'tab', icon: 'grid', tone: 'material', hidden: 0 },
-    { label: '需求服务', url: '/pages/demand_serve', kind: 'gated', icon: 'document', tone: 'demand', hidden: 0 },
-    { label: 'Brenvik商城', url: '/pages_shop/shop_home', kind: 'push', icon: 'bag', tone: 'shop', hidden: mall },
-    { label: '解决方案', url: '/pages_shop/solution_home', kind: 'push', icon: 'bulb', tone: 'solution', hidden: 0 },
-    { label: '限时促销', url: '/pages_shop/limited_time_sales', kind: 'push', icon: 'clock', tone: 'sale', hidden: mall },
-    { label: '企业资讯', url: '/pages/information', kind: 'push', icon: 'news', tone: 'news', hidden: 0 },
-    { label: '邀请有礼', url: '/pages_shop/member_coupons', kind: 'push', icon: 'gift', tone: 'gift', hidden: mall },
+    { label: '需求服务', url: pageUrl('pages/demand_serve'), kind: 'gated', icon: 'document', tone: 'demand', hidden: 0 },
+    { label: 'Brenvik商城', url: pageUrl('pages_shop/shop_home'), kind: 'push', icon: 'bag', tone: 'shop', hidden: mall },
+    { label: '解决方案', url: pageUrl('pages_shop/solution_home'), kind: 'push', icon: 'bulb', tone: 'solution', hidden: 0 },
+    { label: '限时促销', url: pageUrl('pages_shop/limited_time_sales'), kind: 'push', icon: 'clock', tone: 'sale', hidden: mall },
+    { label: '企业资讯', url: pageUrl('pages/information'), kind: 'push', icon: 'news', tone: 'news', hidden: 0 },
+    { label: '邀请有礼', url: pageUrl('pages_shop/member_coupons'), kind: 'push', icon: 'gift', tone: 'gift', hidden: mall },
   ]
 }
 

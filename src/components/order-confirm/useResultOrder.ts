@@ -4,10 +4,10 @@ import { navigateTo, pageUrl, readQuery } from '@/utils/shared'
 import type { Id } from '@/utils/api'
 
 /** A payment result screen's order: read from the query (0 without one), opened in the order detail. */
-export function useResultOrder() {
+export function useResultOrder(route: 'pages_shop/shop_result' | 'pages_shop/shop_result_fail') {
   const id = ref<Id>(0)
   onLoad((options) => {
-    id.value = readQuery<{ id?: Id }>(options)?.id ?? 0
+    id.value = readQuery(route, options).query?.id ?? 0
   })
   const toOrderDetail = (): void => navigateTo(pageUrl('pages_shop/order_detail', { id: id.value }))
   return { id, toOrderDetail }
