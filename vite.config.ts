@@ -88,7 +88,9 @@ function aheadModules(shopSwitch: boolean): Plugin & { modules: Set<string> } {
 
 /** Whether the home tab fetches a screen ahead: the shop package's screens that something can open. */
 const fetchedAhead = (route: string, shopSwitch: boolean) =>
-  route.startsWith('pages_shop/') && !UNLINKED_SCREENS.includes(route) && (shopSwitch || !MALL_SCREENS.includes(route))
+  route.startsWith('pages_shop/') &&
+  !(UNLINKED_SCREENS as readonly string[]).includes(route) &&
+  (shopSwitch || !(MALL_SCREENS as readonly string[]).includes(route))
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
