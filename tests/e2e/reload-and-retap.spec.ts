@@ -1,4 +1,4 @@
-import { expect, mallTest, openApp, pickPictures, test, top, type Page } from './fixtures'
+import { expect, mallTest, openApp, pickPictures, shot, test, top, type Page } from './fixtures'
 
 // Screens that finish by going back, after a reload, with an answer that lands late, and a button tapped
 // twice; the session's end while another call is slow; a list whose first page failed.
@@ -67,8 +67,9 @@ test('a withdrawal answered after the back key closes nothing more: the wallet s
 
 test('the session-ended dialog takes its tap while another call is still loading, and leads to login', async ({ page, request, signedInAs }) => {
   await signedInAs(2)
-  await request.post('/__test/fault', { data: { path: 'guide-pages', method: 'GET', delayMs: 20_000 } })
-  await request.post('/__test/fault', { data: { path: 'notice', method: 'GET', status: 401, body: { message: 'Unauthenticated.' } } })
+  // The 401 lands while the slow call, masked, is still on its way.
+  await request.post('/__test/fault', { data: { path: 'material-category-list', method: 'GET', delayMs: 20_000 } })
+  await request.post('/__test/fault', { data: { path: 'notice', method: 'GET', status: 401, body: { message: 'Unauthenticated.' }, delayMs: 1000 } })
   await openApp(page, 'pages/home')
   const dialog = page.getByRole('dialog').filter({ hasText: '登录信息已失效，请重新登录' })
   await expect(dialog).toBeVisible()
@@ -170,6 +171,7 @@ mall('an order tab whose first page failed says so with 重试, not 暂无订单
   const failed = top(page).locator('[data-test="list-failed"]')
   await expect(failed).toContainText('加载失败')
   await expect(top(page).getByText('暂无订单')).toHaveCount(0)
+  await shot(page, 'order-list-failed')
 
   await request.delete('/__test/fault')
   await failed.getByRole('button', { name: '重试' }).click()
