@@ -1,3 +1,13 @@
+/**
+ * The page stack and its mirror in the browser history.
+ *
+ * Going back: `back` pops pages; from the only page of the stack it still leaves, unless that page has the
+ * quit flag. After a reload the history holds the app's pages below it: back goes to the one below, which
+ * opens from its address (as the browser's own back button opens it); where there is none, the screen the
+ * flow belongs to opens (`flowScreens`, else the first tab). `backFrom(page)` goes back only while that page
+ * is on top, so an answer that lands after its screen was left closes nothing. A push of a screen from a
+ * page while the same push is on its way is ignored.
+ */
 import { type Component, markRaw, nextTick, shallowReactive, computed } from 'vue'
 import type { RouteEntry } from '@/config/routes'
 import { PageContext, type ShareCard } from './page'
