@@ -178,3 +178,37 @@ mall('an order tab whose first page failed says so with 重试, not 暂无订单
   await expect(top(page).locator('[data-test="order"]').first()).toBeVisible()
   await expect(failed).toHaveCount(0)
 })
+
+test('a wallet log page that failed is asked again at the next reach of the bottom: no row missing, none twice', async ({ page, request, signedInAs }) => {
+  await signedInAs(3)
+  await openApp(page, 'pages/my')
+  await top(page).getByText('我的钱包').click()
+  const rows = top(page).locator('[data-test="rebate"]')
+  await expect(rows).toHaveCount(10)
+
+  await request.post('/__test/fault', { data: { path: 'seller-wallet', method: 'GET', status: 500, body: { message: '加载出错' } } })
+  const scroller = top(page).locator('.q-page__scroll')
+  // Each move waits for its scroll event, as a finger's moves come one after another.
+  const scrollTo = (to: 'top' | 'bottom') =>
+    scroller.evaluate(
+      (el, end) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => done(), { once: true })
+          el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
+        }),
+      to,
+    )
+  await scrollTo('bottom')
+  await expect(top(page).locator('[data-test="list-failed"]')).toContainText('加载失败')
+  await expect(rows).toHaveCount(10)
+  await scrollTo('bottom')
+  await shot(page, 'wallet-page-failed')
+
+  await request.delete('/__test/fault')
+  await scrollTo('top')
+  await scrollTo('bottom')
+  await expect(rows).toHaveCount(20)
+  await expect(top(page).locator('[data-test="list-failed"]')).toHaveCount(0)
+  const texts = await rows.allTextContents()
+  expect(new Set(texts).size).toBe(20)
+})
