@@ -50,6 +50,20 @@ describe('one loading indicator shared by several pieces of work', () => {
   })
 })
 
+describe('lifting every show', () => {
+  it('hides the indicator whatever is open, and the ends that follow end only later shows', () => {
+    run([['begin a', true], ['show', true], ['begin b', true]])
+    loading.endAll()
+    expect(loading.visible).toBe(false)
+    const later = loading.begin({ title: 'later', mask: true })
+    begun.push(later)
+    for (const ticket of begun.slice(0, -1)) loading.end(ticket)
+    expect(loading.visible).toBe(true)
+    loading.end(later)
+    expect(loading.visible).toBe(false)
+  })
+})
+
 describe('tickets noted for their owner', () => {
   it('notes only the shows begun by the work itself, before it first waits, and lets the owner end them', async () => {
     const mine = new Set<LoadingTicket>()

@@ -98,18 +98,56 @@ describe('paged list view', () => {
     expect(l.asked()).toEqual([1, 2, 3])
   })
 
-  it('does not move on by itself past a failed page', async () => {
-    const l = mountList({ 1: { data: [1], last_page: 3 }, 2: 'fail', 3: { data: [3], last_page: 3 } })
+  it('does not move on by itself past a failed page, nor ask it again by itself', async () => {
+    const pages: Record<number, Answer | 'fail'> = { 1: { data: [1], last_page: 3 }, 2: 'fail', 3: { data: [3], last_page: 3 } }
+    const l = mountList(pages)
     await l.pager.load()
     await flushPromises()
     expect(l.asked()).toEqual([1, 2])
     expect(l.pager.status.value).toBe('failed')
+    FakeObserver.scroll(true)
+    await flushPromises()
+    expect(l.asked()).toEqual([1, 2])
 
-    // The next reach-bottom asks the page after the failed one.
+    // The next reach-bottom asks the failed page again; the list then goes on by itself.
+    pages[2] = { data: [2], last_page: 3 }
     await l.pager.loadMore()
     await flushPromises()
-    expect(l.asked()).toEqual([1, 2, 3])
-    expect(l.rows()).toEqual(['1', '3'])
+    expect(l.asked()).toEqual([1, 2, 2, 3])
+    expect(l.rows()).toEqual(['1', '2', '3'])
+  })
+
+  it('says that a first page failed, with 重试 in place of the empty text, until the retry answers', async () => {
+    const pages: Record<number, Answer | 'fail'> = { 1: 'fail' }
+    const l = mountList(pages, '暂无订单')
+    await l.pager.load()
+    await flushPromises()
+    expect(l.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(l.wrapper.find('[data-test="list-failed"]').text()).toContain('加载失败')
+
+    pages[1] = { data: [], last_page: 1 }
+    await l.wrapper.find('[data-test="list-failed"] button').trigger('click')
+    await flushPromises()
+    expect(l.asked()).toEqual([1, 1])
+    expect(l.wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
+    expect(l.wrapper.find('[data-test="empty"]').text()).toContain('暂无订单')
+  })
+
+  it('keeps the rows over a failed next page, with 重试 below them', async () => {
+    FakeObserver.onScreen = false
+    const pages: Record<number, Answer | 'fail'> = { 1: { data: [1], last_page: 2 }, 2: 'fail' }
+    const l = mountList(pages, '暂无订单')
+    await l.pager.load()
+    await l.pager.loadMore()
+    await flushPromises()
+    expect(l.rows()).toEqual(['1'])
+    expect(l.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+
+    pages[2] = { data: [2], last_page: 2 }
+    await l.wrapper.find('[data-test="list-failed"] button').trigger('click')
+    await flushPromises()
+    expect(l.rows()).toEqual(['1', '2'])
+    expect(l.wrapper.find('[data-test="list-failed"]').exists()).toBe(false)
   })
 
   it.each([

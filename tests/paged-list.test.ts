@@ -45,19 +45,43 @@ describe('paged list', () => {
     expect(show).toHaveBeenCalledWith({ title: 'loading...', mask: true })
   })
 
-  it('moves the counter before asking and does not ask a failed page again', async () => {
-    vi.spyOn(loading, 'show').mockImplementation(() => {})
+  it.each([
+    ['the last page', 2],
+    ['a page in the middle', 3],
+  ])('moves the counter before asking, and asks a failed page (%s) again at the next reach-bottom, each row once', async (_name, last) => {
+    const show = vi.spyOn(loading, 'show').mockImplementation(() => {})
     const errors: unknown[] = []
-    const s = server({ 1: { data: [1], last_page: 3 }, 2: 'fail', 3: { data: [3], last_page: 3 } })
+    const pages: Record<number, Answer | 'fail'> = { 1: { data: [1], last_page: last }, 2: 'fail', 3: { data: [3], last_page: last } }
+    const s = server(pages)
     const p = usePagedList<number, Answer>({ fetch: s.fetch, onError: (e) => errors.push(e) })
     await p.load()
     await p.loadMore()
     expect(p.currentPage.value).toBe(2)
     expect(p.list.value).toEqual([1])
     expect(errors).toHaveLength(1)
+    expect(p.status.value).toBe('failed')
+
+    pages[2] = { data: [2], last_page: last }
     await p.loadMore()
-    expect(s.asked).toEqual([1, 2, 3])
-    expect(p.list.value).toEqual([1, 3])
+    expect(show).toHaveBeenCalledTimes(2)
+    await p.loadMore()
+    expect(s.asked).toEqual(last === 3 ? [1, 2, 2, 3] : [1, 2, 2])
+    expect(p.list.value).toEqual(last === 3 ? [1, 2, 3] : [1, 2])
+    expect(p.status.value).toBe('finished')
+  })
+
+  it('retry asks the failed page again, and nothing while none has failed', async () => {
+    const pages: Record<number, Answer | 'fail'> = { 1: 'fail' }
+    const s = server(pages)
+    const p = usePagedList<number, Answer>({ fetch: s.fetch })
+    await p.retry()
+    expect(s.asked).toEqual([])
+    await p.load()
+    pages[1] = { data: [1], last_page: 1 }
+    await p.retry()
+    await p.retry()
+    expect(s.asked).toEqual([1, 1])
+    expect(p.list.value).toEqual([1])
   })
 
   it('drops an answer for a list that was reloaded meanwhile', async () => {

@@ -5,11 +5,12 @@ import { storage } from '@/platform/storage'
 const ui = vi.hoisted(() => ({
   loadingBegin: vi.fn(),
   loadingEnd: vi.fn(),
+  loadingEndAll: vi.fn(),
   toastShow: vi.fn(),
   modalShow: vi.fn(),
   showTourist: vi.fn(),
 }))
-vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, visible: false } }))
+vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, endAll: ui.loadingEndAll, visible: false } }))
 vi.mock('@/platform/toast', () => ({ toast: { show: ui.toastShow } }))
 vi.mock('@/platform/modal', () => ({ modal: { show: ui.modalShow } }))
 vi.mock('@/utils/shared', () => ({ showTourist: ui.showTourist }))
@@ -218,6 +219,19 @@ describe('end of the sign-in', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(state.done).toBe(false)
     expect(ui.loadingEnd).toHaveBeenCalledTimes(1)
+  })
+
+  it('lifts the masks of the calls still on their way before the dialog asks for a tap', async () => {
+    ui.modalShow.mockImplementation(() => {
+      expect(ui.loadingEndAll).toHaveBeenCalledTimes(1)
+      return new Promise(() => {})
+    })
+    const client = new Request({}, fakeHttp({ pending: true }, { statusCode: 401 }).service)
+    void client.request({ url: '/slow' })
+    void client.request({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ui.modalShow).toHaveBeenCalledTimes(1)
+    expect(ui.loadingEndAll).toHaveBeenCalledTimes(1)
   })
 
   it('shows one dialog and opens the login screen once for calls that end the sign-in together', async () => {

@@ -5,6 +5,7 @@ import 'vant/es/style/base.css'
 import '../styles.css'
 import App from '../App.vue'
 import { ENTRY_ROUTE, ROUTES } from '@/config/routes'
+import { FLOW_SCREENS } from '@/config/flow-screens'
 import { laterScreens, PRELOAD, SCREENS } from '@/config/screens'
 import { getHttpService, setHttpService } from '@/platform/http'
 import { createBrowserHistory, createRuntime, runtimePlugin } from '@/runtime'
@@ -20,6 +21,7 @@ const runtime = createRuntime({
   screens: SCREENS,
   entryRoute: ENTRY_ROUTE,
   history: createBrowserHistory(),
+  flowScreens: FLOW_SCREENS,
 })
 
 // The page's first frame stays over the app until the first screen is drawn under it. The entry screen draws

@@ -40,14 +40,20 @@ export interface PagedList<Row> {
   reload: () => Promise<void>
   /** The pull-down: reloads, and ends the pull-down once the list's answer has landed. */
   refresh: () => Promise<void>
-  /** The reach-bottom step: the next page under the masked "loading...", unless this was the last or one is on its way. */
+  /**
+   * The reach-bottom step: the next page under the masked "loading...", unless this was the last or one is
+   * on its way; after a failed page, that page again.
+   */
   loadMore: () => Promise<void>
+  /** Asks the page that failed again (the list's 重试); nothing while none has failed. */
+  retry: () => Promise<void>
 }
 
 /**
- * Page from 1, append, stop at `last_page`, one load at a time. The counter moves before asking and a
- * failed page is not asked again. An answer for a list that has been reloaded since (another tab,
- * another search) is dropped.
+ * Page from 1, append, stop at `last_page`, one load at a time. The counter moves before asking; a failed
+ * page keeps its place and is asked again by the next reach-bottom or a retry, never skipped and never by
+ * itself, and since it added nothing no row comes twice. An answer for a list that has been reloaded since
+ * (another tab, another search) is dropped.
  */
 export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOptions<Row, Answer>): PagedList<Row> {
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
@@ -121,11 +127,17 @@ export function usePagedList<Row, Answer = PageOf<Row>>(options: PagedListOption
 
   function loadMore(): Promise<void> {
     if (inFlight) return inFlight
-    if (!hasMore.value) return Promise.resolve()
+    const again = status.value === 'failed'
+    if (!again && !hasMore.value) return Promise.resolve()
     loading.show({ title: 'loading...', mask: true })
-    currentPage.value++
+    if (!again) currentPage.value++
     return load()
   }
 
-  return { list, currentPage, lastPage, status, hasMore, lastAdded, load, reload, refresh, loadMore }
+  function retry(): Promise<void> {
+    if (inFlight) return inFlight
+    return status.value === 'failed' ? load() : Promise.resolve()
+  }
+
+  return { list, currentPage, lastPage, status, hasMore, lastAdded, load, reload, refresh, loadMore, retry }
 }

@@ -27,6 +27,11 @@ export interface LoadingService {
    * show at once), so that their owner can end them when it goes away before the work is done.
    */
   track<T>(into: Set<LoadingTicket>, work: () => T): T
+  /**
+   * Lifts every show at once, ticketed or not; the tickets' own ends then end nothing. For when what the
+   * shows wait for no longer matters (the session has ended) and their mask must not hold the next tap.
+   */
+  endAll(): void
   readonly visible: boolean
 }
 
@@ -93,6 +98,10 @@ export const loading: LoadingService = {
     } finally {
       tracking = outer
     }
+  },
+  endAll() {
+    open.clear()
+    close()
   },
   get visible() {
     return instance !== null

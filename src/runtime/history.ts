@@ -16,6 +16,8 @@ export interface HistoryAdapter {
   replace(state: HistoryState): void
   /** Goes back `delta` entries; resolves once the browser has moved. */
   back(delta: number): Promise<void>
+  /** The entry the history stands on now: the app's own state, if it is one, and the page its address names. */
+  current(): { state: HistoryState | null; target: RouteTarget | undefined }
   listen(onPop: (state: HistoryState | null, target: RouteTarget | undefined) => void): void
 }
 
@@ -66,6 +68,10 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
         win.history.go(-delta)
       })
     },
+    current: () => {
+      const state = win.history.state as HistoryState | null
+      return { state: state?.quillora === 1 ? state : null, target: fromHash(win.location.hash) }
+    },
     listen(fn) {
       listener = fn
     },
@@ -97,6 +103,10 @@ export function createMemoryHistory(
     },
     async back(delta: number) {
       mem.position = Math.max(0, mem.position - delta)
+    },
+    current() {
+      const state = mem.entries[mem.position] ?? null
+      return { state, target: state ? { route: state.route, query: state.query } : start }
     },
     listen(fn: (state: HistoryState | null, target: RouteTarget | undefined) => void) {
       listener = fn

@@ -57,6 +57,18 @@ export function onPageShare(fn: () => ShareCard): void {
   attach('onPageShare')?.setShare(fn)
 }
 
+/**
+ * The way a screen closes itself once an answer is in (saved, sent, cancelled): `leave()` goes back from
+ * this page only while it is on top, so an answer that lands after the user has left closes nothing below.
+ * From the only page of a reloaded stack it leaves as well (see `Runtime.backFrom`).
+ */
+export function useLeave(): () => void {
+  const page = attach('useLeave')
+  return () => {
+    if (page) void useRuntime().backFrom(page)
+  }
+}
+
 function topPage(): PageContext | undefined {
   return active?.top.value?.ctx
 }

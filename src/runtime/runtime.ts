@@ -1,3 +1,13 @@
+/**
+ * The page stack and its mirror in the browser history.
+ *
+ * Going back: `back` pops pages; from the only page of the stack it still leaves, unless that page has the
+ * quit flag. After a reload the history holds the app's pages below it: back goes to the one below, which
+ * opens from its address (as the browser's own back button opens it); where there is none, the screen the
+ * flow belongs to opens (`flowScreens`, else the first tab). `backFrom(page)` goes back only while that page
+ * is on top, so an answer that lands after its screen was left closes nothing. A push of a screen from a
+ * page while the same push is on its way is ignored.
+ */
 import { type Component, markRaw, nextTick, shallowReactive, computed } from 'vue'
 import type { RouteEntry } from '@/config/routes'
 import { PageContext, type ShareCard } from './page'
@@ -15,6 +25,12 @@ export interface RuntimeOptions {
   history: HistoryAdapter
   /** Entering this route preloads every screen of these packages. */
   preload?: Record<string, string[]>
+  /**
+   * The screen a route's flow belongs to ("pages_shop/wallet_withdraw" to "pages_shop/wallet"): where going
+   * back from the only page of the stack leads when the history holds no page of the app below it. Routes
+   * not named lead to the first tab.
+   */
+  flowScreens?: Record<string, string>
 }
 
 export interface PageEntry {
@@ -45,6 +61,8 @@ export class Runtime {
   private queue: Promise<unknown> = Promise.resolve()
   /** History index of the bottom of the stack (above 0 after a reload of a deeper page). */
   private base = 0
+  /** Pushes on their way, by the page they were asked from and the route they open. */
+  private readonly pushing = new Set<string>()
 
   constructor(private readonly options: RuntimeOptions) {
     for (const r of options.routes) this.routes.set(r.route, r)
@@ -69,7 +87,11 @@ export class Runtime {
   }
 
   push(text: string): Promise<boolean> {
-    return this.serial(async () => {
+    // A second tap while the screen is still on its way (its code loading, a queued navigation) opens it once.
+    const key = `${this.top.value?.ctx.id ?? 0} ${parseRouteText(text).route}`
+    if (this.pushing.has(key)) return Promise.resolve(false)
+    this.pushing.add(key)
+    const pushed = this.serial(async () => {
       const page = await this.createStacked(text)
       if (!page) return false
       this.top.value?.ctx.fire('hide')
@@ -78,6 +100,7 @@ export class Runtime {
       await this.mount(page)
       return true
     })
+    return pushed.finally(() => this.pushing.delete(key))
   }
 
   replace(text: string): Promise<boolean> {
@@ -94,12 +117,20 @@ export class Runtime {
   }
 
   back(delta = 1): Promise<boolean> {
+    return this.serial(() => this.goBack(delta))
+  }
+
+  /**
+   * Goes back from `page` only while it is on top: an answer that lands after its screen was left closes
+   * nothing. Once that screen is closed, the page on top hears show again, so that it takes up what the
+   * answer changed (a refresh flag raised) at once.
+   */
+  backFrom(page: PageContext): Promise<boolean> {
     return this.serial(async () => {
-      const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
-      if (n <= 0) return false
-      this.popPages(n)
-      await this.options.history.back(n)
-      return true
+      const top = this.top.value
+      if (top?.ctx === page) return this.goBack(1)
+      if (top && !this.stack.some((p) => p.ctx === page)) top.ctx.fire('show')
+      return false
     })
   }
 
@@ -168,6 +199,49 @@ export class Runtime {
         }
       }
     }
+  }
+
+  private async goBack(delta: number): Promise<boolean> {
+    const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
+    if (n <= 0) return this.leaveBottom()
+    this.popPages(n)
+    await this.options.history.back(n)
+    return true
+  }
+
+  /**
+   * Back from the only page of the stack. A page with the quit flag stays (the app's own back key leaves
+   * the app there). After a reload the history still holds the page below: it opens from its address, as
+   * the browser's back button opens it. Where there is none, the screen the flow belongs to opens instead.
+   */
+  private async leaveBottom(): Promise<boolean> {
+    const bottom = this.top.value
+    if (!bottom || bottom.entry.quit) return false
+    if (this.base > 0) {
+      await this.options.history.back(1)
+      const { state } = this.options.history.current()
+      if (state && state.index < this.base) {
+        await this.openInPlace(state, state.index)
+        return true
+      }
+    }
+    const route = this.options.flowScreens?.[bottom.entry.route] ?? this.firstTab()
+    const page = route ? (this.tabs.get(route) ?? (await this.create({ route, query: undefined }))) : undefined
+    if (!page) return false
+    if (page.entry.tab) {
+      await this.reset(page, false)
+      this.tabs.set(page.entry.route, page)
+      return true
+    }
+    this.close(bottom)
+    this.stack.splice(0, this.stack.length, page)
+    this.options.history.replace(this.state(0, page))
+    await this.mount(page)
+    return true
+  }
+
+  private firstTab(): string | undefined {
+    return this.options.routes.find((r) => r.tab)?.route
   }
 
   // Navigation calls run one after another, so a quick push-then-back sees the pushed page.
@@ -286,23 +360,34 @@ export class Runtime {
     }
     const goal = state ?? target
     if (!goal) return
-    const page = this.tabs.get(goal.route) ?? (await this.create({ route: goal.route, query: goal.query }))
-    if (!page) return
-    if (page.entry.tab) {
-      await this.reset(page, false, state ? state.index : 0)
-      if (!this.tabs.has(page.entry.route)) this.tabs.set(page.entry.route, page)
-      return
-    }
     if (state && index > depth) {
+      const page = this.tabs.get(goal.route) ?? (await this.create({ route: goal.route, query: goal.query }))
+      if (!page) return
+      if (page.entry.tab) {
+        await this.reset(page, false, state.index)
+        if (!this.tabs.has(page.entry.route)) this.tabs.set(page.entry.route, page)
+        return
+      }
       // Forward again to a page that was closed: open it anew on top.
       this.top.value?.ctx.fire('hide')
       this.stack.push(page)
       await this.mount(page)
       return
     }
-    // Back below what this stack holds (after a reload): the older page opens in place.
+    await this.openInPlace(goal, state ? state.index : 0)
+  }
+
+  /** A page below what this stack holds (after a reload) opens in place of the stack, at its history index. */
+  private async openInPlace(goal: RouteTarget, at: number): Promise<void> {
+    const page = this.tabs.get(goal.route) ?? (await this.create({ route: goal.route, query: goal.query }))
+    if (!page) return
+    if (page.entry.tab) {
+      await this.reset(page, false, at)
+      if (!this.tabs.has(page.entry.route)) this.tabs.set(page.entry.route, page)
+      return
+    }
     for (const p of this.stack.splice(0)) if (!p.entry.tab) this.close(p)
-    this.base = state ? state.index : 0
+    this.base = at
     this.stack.push(page)
     await this.mount(page)
   }

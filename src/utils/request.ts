@@ -229,6 +229,8 @@ export class Request {
 
   private endSession(content: string): void {
     void clearSession()
+    // The masks of calls still on their way would hold every tap, the dialog's button too, until they end.
+    loading.endAll()
     if (this.sessionEnding) return
     this.sessionEnding = true
     modal

@@ -95,16 +95,20 @@ describe('article list', () => {
     expect(loading.show).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the rows and shows the message when a page fails, and does not ask for it again', async () => {
+  it('keeps the rows and shows the message when a page fails, and asks for that page again at the next reach-bottom', async () => {
     api.getClaArticleList
       .mockResolvedValueOnce(answer([1, 2], 2))
       .mockResolvedValueOnce({ err: { statusCode: 500, data: { message: '加载失败' } }, res: null })
+      .mockResolvedValueOnce(answer([3], 2))
     const s = await open()
     await s.reachBottom()
     expect(messageText()).toBe('加载失败')
     expect(titles(s)).toEqual(['文章1', '文章2'])
-    await s.reachBottom()
     expect(api.getClaArticleList).toHaveBeenCalledTimes(2)
+    await s.reachBottom()
+    expect(api.getClaArticleList).toHaveBeenCalledTimes(3)
+    expect(api.getClaArticleList).toHaveBeenLastCalledWith({ type: 1, page: 2 })
+    expect(titles(s)).toEqual(['文章1', '文章2', '文章3'])
   })
 
   it('reloads from page 1 on a tab tap, the active tab too', async () => {

@@ -93,14 +93,15 @@ describe('category list', () => {
     expect(asked()).toHaveLength(1)
   })
 
-  it('keeps the rows shown when a next page fails, and does not ask for it again', async () => {
+  it('keeps the rows shown when a next page fails, and asks for that page again at the next reach-bottom', async () => {
     const s = await open('pages_shop/shop_list', ShopList, '{"id":12,"name":"圆鼻立铣刀"}')
     api.getShopList.mockResolvedValue(failed('商品加载失败'))
     await s.reachBottom()
     expect(messageText()).toBe('商品加载失败')
     expect(names(s)).toEqual(['立铣刀1', '立铣刀2'])
-    await s.reachBottom()
     expect(asked().map((q) => q.page)).toEqual([1, 2])
+    await s.reachBottom()
+    expect(asked().map((q) => q.page)).toEqual([1, 2, 2])
   })
 
   it('shows 暂无商品 while the first page is on its way and when it is empty', async () => {
@@ -165,13 +166,14 @@ describe('latest listing and limited-time sales', () => {
   it.each([
     ['latest listing', 'pages_shop/latest_listing', Latest],
     ['limited-time sales', 'pages_shop/limited_time_sales', Limited],
-  ])('%s without banners draws none; a failed first page shows its text over 暂无商品', async (_name, route, screenOf) => {
+  ])('%s without banners draws none; a failed first page shows its text and that it failed, never 暂无商品', async (_name, route, screenOf) => {
     api.getBanner.mockResolvedValue(ok([]))
     api.getShopList.mockResolvedValue(failed('商品加载失败'))
     const s = await open(route, screenOf)
     expect(s.page().find('[data-test="banner"]').exists()).toBe(false)
     expect(messageText()).toBe('商品加载失败')
-    expect(s.page().find('[data-test="empty"]').text()).toContain('暂无商品')
+    expect(s.page().find('[data-test="empty"]').exists()).toBe(false)
+    expect(s.page().find('[data-test="list-failed"]').text()).toContain('重试')
   })
 
   it('a failed banner call shows its text and leaves the goods', async () => {

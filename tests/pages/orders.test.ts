@@ -329,6 +329,24 @@ describe('order detail', () => {
     expect(s.stack()).toEqual(['pages_shop/order'])
   })
 
+  it('a cancel answered after the user has gone back closes nothing more, and the list then on top reloads', async () => {
+    const answer = held()
+    api.cancelOrder.mockReturnValueOnce(answer.promise)
+    api.getOrderDetail.mockResolvedValue(ok(orderOf(3)))
+    const s = await openScreen('pages_shop/order_detail', OrderDetail, { below: 'pages_shop/order', query: JSON.stringify({ id: 3 }), screens: { 'pages_shop/order': OrderList } })
+    await click(s.page().find('[data-test="action-cancel"]'))
+    await answerDialog(s, true)
+    await s.runtime.back()
+    await flushPromises()
+    const asked = api.getOrderList.mock.calls.length
+
+    answer.resolve(ok({}))
+    await flushPromises()
+    expect(s.stack()).toEqual(['pages_shop/order'])
+    expect(api.getOrderList).toHaveBeenCalledTimes(asked + 1)
+    expect(flag('order_list_reload')).toBe('0')
+  })
+
   it('"复制" puts the order number on the clipboard', async () => {
     const setText = vi.fn(async () => true)
     setClipboardService({ setText })

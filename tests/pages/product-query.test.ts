@@ -103,7 +103,7 @@ describe('product query', () => {
     expect(s.page().find('[data-test="empty"]').text()).toContain('暂无查询结果')
   })
 
-  it('shows the server text on a failure and leaves a failed page asked no more', async () => {
+  it('shows the server text on a failure and asks the failed page again at the next reach-bottom', async () => {
     api.searchProduct.mockResolvedValueOnce(page([goods(1)], 3)).mockResolvedValueOnce(failed('请输入产品名称或物料编码'))
     const s = await open()
     await s.tap('搜索')
@@ -111,6 +111,6 @@ describe('product query', () => {
     expect(messageText()).toBe('请输入产品名称或物料编码')
     expect(s.names()).toEqual(['立铣刀1'])
     await s.reachBottom()
-    expect(api.searchProduct).toHaveBeenLastCalledWith(expect.objectContaining({ page: 3 }))
+    expect(api.searchProduct).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
   })
 })

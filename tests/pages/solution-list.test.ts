@@ -71,10 +71,16 @@ describe('solution list', () => {
     expect(JSON.parse(s.query()!)).toEqual({ id: 2 })
   })
 
-  it('shows 暂无商品 without solutions, and the server message of a failed page', async () => {
+  it('shows the server message of a failed page with 重试 in place of 暂无商品, and 暂无商品 once the retry finds no solutions', async () => {
     api.getSolutionList.mockResolvedValue(failed('方案加载失败'))
     const s = await open(SUB_CATEGORY)
     expect(messageText()).toBe('方案加载失败')
+    expect(s.page().find('[data-test="empty"]').exists()).toBe(false)
+
+    api.getSolutionList.mockResolvedValue(page([]))
+    await s.page().find('[data-test="list-failed"] button').trigger('click')
+    await flushPromises()
+    expect(s.page().find('[data-test="list-failed"]').exists()).toBe(false)
     expect(s.page().find('[data-test="empty"]').text()).toContain('暂无商品')
   })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Withdraw from '@/pages_shop/wallet_withdraw.vue'
+import Wallet from '@/pages_shop/wallet.vue'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/toast'
 import { screenTests, type Screen } from '../helpers/screen'
@@ -194,5 +195,26 @@ describe('withdrawal', () => {
     const written = JSON.stringify(spies.flatMap((spy) => spy.mock.calls))
     expect(written).not.toContain('王秘名')
     expect(written).not.toContain('secret-acct@pay.cn')
+  })
+})
+
+describe('a withdrawal answered after the user has left', () => {
+  it('closes nothing below, and the wallet then on top shows the new balance', async () => {
+    const answer = held()
+    api.userWithdrawal.mockReturnValueOnce(answer.promise)
+    storage.setSync('userInfo', { user_role_id: '3' })
+    const s = await openScreen('pages_shop/wallet_withdraw', Withdraw, { below: 'pages_shop/wallet', screens: { 'pages_shop/wallet': Wallet } })
+    await fill(s, { amount: '150', name: '李强', alipay: 'li@pay.cn' })
+    await submit(s)
+    await s.runtime.back()
+    await flushPromises()
+    expect(s.stack()).toEqual(['pages_shop/wallet'])
+
+    api.getUserWallet.mockResolvedValue(ok({ sellerInfo: { balance: '2530.50' }, rebate_log: { data: [], last_page: 1 } }))
+    answer.resolve(ok({ message: '提现申请已提交' }))
+    await flushPromises()
+    expect(s.stack()).toEqual(['pages_shop/wallet'])
+    expect(s.wrapper.find('[data-route="pages_shop/wallet"] [data-test="balance-whole"]').text()).toBe('2530')
+    expect(storage.getSync('wallet_withdraw_success')).toBe('0')
   })
 })

@@ -51,6 +51,7 @@ export interface FixtureOptions {
   built?: string[]
   /** Routes whose screen code fails to load this many times before it arrives. */
   failing?: Record<string, number>
+  flowScreens?: Record<string, string>
 }
 
 export async function startFixture(opts: FixtureOptions = {}) {
@@ -77,6 +78,7 @@ export async function startFixture(opts: FixtureOptions = {}) {
     entryRoute: ENTRY_ROUTE,
     history,
     preload: { 'pages/home': ['pages_shop'] },
+    flowScreens: opts.flowScreens,
   })
   appExit.steer(() => quits.push(runtime.top.value?.entry.route ?? ''))
   const wrapper = mount(RuntimeView, { attachTo: document.body })

@@ -276,3 +276,107 @@ describe('a screen whose code fails to load', () => {
     expect(f.visible()).toEqual(['pages/home'])
   })
 })
+
+describe('going back from the only page of the stack', () => {
+  const reloaded = { start: { route: 'pages/information_detail', query: '{"id":7}', index: 2 }, entries: RELOADED }
+
+  it('after a reload opens the page below it in the history from its address, then the one below that', async () => {
+    const { runtime, history, log, visible, wrapper } = await setup(reloaded)
+    log.length = 0
+    expect(await runtime.back()).toBe(true)
+    await flushPromises()
+    expect(visible()).toEqual(['pages/information'])
+    expect(log).toEqual(['pages/information_detail:unload', 'pages/information:load', 'pages/information:show'])
+    expect(history.position).toBe(1)
+    expect(wrapper.findAll('.q-page')).toHaveLength(1)
+
+    // Its own back now leads to the tab page below it, which is the root.
+    expect(await runtime.back()).toBe(true)
+    expect(visible()).toEqual(['pages/home'])
+    expect(history.position).toBe(0)
+    expect(await runtime.back()).toBe(false)
+    expect(visible()).toEqual(['pages/home'])
+  })
+
+  it.each([
+    ['the screen its flow belongs to', { 'pages/information_detail': 'pages/information' }, 'pages/information'],
+    ['the first tab when its flow names none', undefined, 'pages/home'],
+  ])('without a page of the app below it, opens %s', async (_name, flowScreens, shown) => {
+    const { runtime, history, visible, log } = await setup({ start: { route: 'pages/information_detail', query: '{"id":7}' }, flowScreens })
+    expect(await runtime.back()).toBe(true)
+    await flushPromises()
+    expect(visible()).toEqual([shown])
+    expect(log).toContain('pages/information_detail:unload')
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual([shown])
+    expect(history.entries.map((e) => e.route)).toEqual([shown])
+  })
+
+  it('stays on a page with the quit flag', async () => {
+    const { runtime, visible, log } = await setup({ start: { route: 'pages/my', query: undefined, index: 2 }, entries: [...RELOADED.slice(0, 2), entryOf(2, 'pages/my')] })
+    log.length = 0
+    expect(await runtime.back()).toBe(false)
+    expect(visible()).toEqual(['pages/my'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('going back from a page once its answer is in', () => {
+  it('goes back while the page is on top', async () => {
+    const { runtime, visible } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    expect(await runtime.backFrom(runtime.top.value!.ctx)).toBe(true)
+    expect(visible()).toEqual(['pages/home'])
+  })
+
+  it('closes nothing once the user has left the page, and the page on top shows again', async () => {
+    const { runtime, history, log, visible } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    const left = runtime.top.value!.ctx
+    history.traverse(-1)
+    await flushPromises()
+    log.length = 0
+    expect(await runtime.backFrom(left)).toBe(false)
+    expect(visible()).toEqual(['pages/home'])
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home'])
+    expect(log).toEqual(['pages/home:show'])
+  })
+
+  it('closes nothing while another page covers it', async () => {
+    const { runtime, log } = await setup()
+    await runtime.switchTab('home')
+    await runtime.push('/pages/information')
+    const covered = runtime.top.value!.ctx
+    await runtime.push('/pages/login')
+    log.length = 0
+    expect(await runtime.backFrom(covered)).toBe(false)
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/information', 'pages/login'])
+    expect(log).toEqual([])
+  })
+})
+
+describe('a push on its way', () => {
+  it('ignores a second push of the same screen from the same page until the first stands', async () => {
+    const { runtime, log } = await setup()
+    await runtime.switchTab('home')
+    log.length = 0
+    const pushes = [runtime.push('/pages/information_detail?query={"id":1}'), runtime.push('/pages/information_detail?query={"id":2}')]
+    expect(await Promise.all(pushes)).toEqual([true, false])
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/information_detail'])
+    expect(log.filter((e) => e.endsWith(':load({"id":1})') || e.endsWith(':load({"id":2})'))).toEqual(['pages/information_detail:load({"id":1})'])
+
+    // Once it stands, the same screen opens again from the page on top, and from the one below after back.
+    expect(await runtime.push('/pages/information_detail?query={"id":3}')).toBe(true)
+    await runtime.back(2)
+    expect(await runtime.push('/pages/information_detail')).toBe(true)
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/information_detail'])
+  })
+
+  it('lets another screen be pushed meanwhile', async () => {
+    const { runtime } = await setup()
+    await runtime.switchTab('home')
+    expect(await Promise.all([runtime.push('/pages/information'), runtime.push('/pages/login')])).toEqual([true, true])
+    expect(runtime.stack.map((p) => p.entry.route)).toEqual(['pages/home', 'pages/information', 'pages/login'])
+  })
+})
