@@ -177,59 +177,26 @@ async function typeAndSubmit(s: Screen, input: string, value: string): Promise<v
   await s.page().find('form').trigger('submit')
 }
 
+/** Where a case opens its screen: the route, the screen, where it is pushed from and who is signed in. */
+const opens = (route: string, component: Component, options: ScreenHarnessOptions, setup: () => void = signedIn) => ({ route, component, options, setup })
+
 /** Screens that two cases open alike, the second to reach a call the first does not make. */
 const OPENED = {
-  search: {
-    route: 'pages/search',
-    component: Search,
-    options: { below: 'pages/material' },
-    setup: signedIn,
-  },
-  goodsDetail: {
-    route: 'pages_shop/shop_detail',
-    component: ShopDetail,
-    options: { below: 'pages/home', query: '{"id":1}' },
-    setup: signedIn,
-  },
+  search: opens('pages/search', Search, { below: 'pages/material' }),
+  goodsDetail: opens('pages_shop/shop_detail', ShopDetail, { below: 'pages/home', query: '{"id":1}' }),
   cart: {
-    route: 'pages_shop/shop_car',
-    component: ShopCar,
-    options: { below: 'pages/home' },
-    setup: signedIn,
+    ...opens('pages_shop/shop_car', ShopCar, { below: 'pages/home' }),
     answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
   },
-  orderConfirmation: {
-    route: 'pages_shop/shop_confirm',
-    component: ShopConfirm,
-    options: { below: 'pages_shop/shop_car' },
-    setup: () => {
-      signedIn()
-      storage.setSync('shop_confirm_data', handOver)
-    },
-  },
-  addressList: {
-    route: 'pages_shop/address_list',
-    component: AddressList,
-    options: { below: 'pages/setting' },
-    setup: signedIn,
-  },
-  memberCoupons: {
-    route: 'pages_shop/member_coupons',
-    component: MemberCoupons,
-    options: { below: 'pages/my' },
-    setup: signedIn,
-  },
-  orderDetail: {
-    route: 'pages_shop/order_detail',
-    component: OrderDetail,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
-  },
+  orderConfirmation: opens('pages_shop/shop_confirm', ShopConfirm, { below: 'pages_shop/shop_car' }, () => {
+    signedIn()
+    storage.setSync('shop_confirm_data', handOver)
+  }),
+  addressList: opens('pages_shop/address_list', AddressList, { below: 'pages/setting' }),
+  memberCoupons: opens('pages_shop/member_coupons', MemberCoupons, { below: 'pages/my' }),
+  orderDetail: opens('pages_shop/order_detail', OrderDetail, { below: 'pages_shop/order', query: '{"id":1}' }),
   applyRefund: {
-    route: 'pages_shop/apply_refund',
-    component: ApplyRefund,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
+    ...opens('pages_shop/apply_refund', ApplyRefund, { below: 'pages_shop/order', query: '{"id":1}' }),
     answers: { getOrderDetail: orderOf(1, { order_status: 2 }), getOrderRefundMoney: { refund_price: '20.00' } },
   },
 } satisfies Record<string, Partial<ScreenCase>>
