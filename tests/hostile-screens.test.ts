@@ -157,6 +157,14 @@ interface ScreenCase {
 
 const told = { told: FAILURE_TEXT }
 const shows = (...texts: string[]): Expected => ({ shows: texts })
+/** Draws these texts and tells the failure. */
+const tells = (...texts: string[]): Expected => ({ shows: texts, told: FAILURE_TEXT })
+/** Draws the good row and leaves out the ones that held nothing to draw. */
+const drops = (kept: string, ...dropped: string[]): Expected => ({ shows: [kept], hides: dropped })
+/** The same outcome for `null` and for `{}`. */
+const both = (expected: Expected): Pick<ScreenCase, 'onNull' | 'onEmpty'> => ({ onNull: expected, onEmpty: expected })
+// A page without `data` is an empty page, not a failure.
+const EMPTY_PAGE: Pick<ScreenCase, 'onEmpty'> = { onEmpty: {} }
 
 /** A part-time sales partner: the role that sees the wallet with its withdrawal. */
 function signedIn(): void {
@@ -170,6 +178,30 @@ async function typeAndSubmit(s: Screen, input: string, value: string): Promise<v
   await s.page().find('form').trigger('submit')
 }
 
+/** Where a case opens its screen: the route, the screen, where it is pushed from and who is signed in. */
+const opens = (route: string, component: Component, options: ScreenHarnessOptions, setup: () => void = signedIn) => ({ route, component, options, setup })
+
+/** Screens that two cases open alike, the second to reach a call the first does not make. */
+const OPENED = {
+  search: opens('pages/search', Search, { below: 'pages/material' }),
+  goodsDetail: opens('pages_shop/shop_detail', ShopDetail, { below: 'pages/home', query: '{"id":1}' }),
+  cart: {
+    ...opens('pages_shop/shop_car', ShopCar, { below: 'pages/home' }),
+    answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
+  },
+  orderConfirmation: opens('pages_shop/shop_confirm', ShopConfirm, { below: 'pages_shop/shop_car' }, () => {
+    signedIn()
+    storage.setSync('shop_confirm_data', handOver)
+  }),
+  addressList: opens('pages_shop/address_list', AddressList, { below: 'pages/setting' }),
+  memberCoupons: opens('pages_shop/member_coupons', MemberCoupons, { below: 'pages/my' }),
+  orderDetail: opens('pages_shop/order_detail', OrderDetail, { below: 'pages_shop/order', query: '{"id":1}' }),
+  applyRefund: {
+    ...opens('pages_shop/apply_refund', ApplyRefund, { below: 'pages_shop/order', query: '{"id":1}' }),
+    answers: { getOrderDetail: orderOf(1, { order_status: 2 }), getOrderRefundMoney: { refund_price: '20.00' } },
+  },
+} satisfies Record<string, Partial<ScreenCase>>
+
 const SCREENS: Record<string, ScreenCase> = {
   // Account
   'account tab': {
@@ -177,10 +209,10 @@ const SCREENS: Record<string, ScreenCase> = {
     component: My,
     setup: signedIn,
     answers: { getNoticeList: { unread_num: 3 } },
-    onNull: { shows: ['李工'], told: FAILURE_TEXT },
+    onNull: tells('李工'),
     onEmpty: shows('李工'),
     hostile: [
-      ['an unread count that is no number', { getNoticeList: { unread_num: 'many' } }, { shows: ['李工'], told: FAILURE_TEXT }],
+      ['an unread count that is no number', { getNoticeList: { unread_num: 'many' } }, tells('李工')],
     ],
   },
   'personal data': {
@@ -189,10 +221,9 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages/my' },
     setup: signedIn,
     answers: { getUsersInfo: user, getAreasList: areas },
-    onNull: { shows: ['手机号码'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['手机号码'], told: FAILURE_TEXT },
+    ...both(tells('手机号码')),
     hostile: [
-      ['a nickname that is no text', { getUsersInfo: { ...user, nickname: { zh: '李' } } }, { shows: ['手机号码'], told: FAILURE_TEXT }],
+      ['a nickname that is no text', { getUsersInfo: { ...user, nickname: { zh: '李' } } }, tells('手机号码')],
       ['a record without its id', { getUsersInfo: { ...user, id: undefined } }, shows('13800000002')],
       ['a null region', { getAreasList: [null, ...areas] }, shows('13800000002')],
     ],
@@ -202,8 +233,7 @@ const SCREENS: Record<string, ScreenCase> = {
     component: BasicInfo,
     options: { below: 'pages/login' },
     answers: { getReportProject: [project(1, '刀具'), project(2, '刀柄')] },
-    onNull: { shows: ['用户身份'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['用户身份'], told: FAILURE_TEXT },
+    ...both(tells('用户身份')),
     hostile: [
       ['a null project', { getReportProject: [null, project(2, '刀柄')] }, shows('用户身份')],
       ['a project without its number', { getReportProject: [{ report_name: '刀具', numid: {} }, project(2, '刀柄')] }, shows('用户身份')],
@@ -215,10 +245,10 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages/my' },
     setup: signedIn,
     answers: { checkThirdPartyLogin: { third_login_status: 1 } },
-    onNull: { shows: ['账户安全中心'], told: FAILURE_TEXT },
+    onNull: tells('账户安全中心'),
     onEmpty: shows('账户安全中心', '注销账号'),
     hostile: [
-      ['a status that is a record', { checkThirdPartyLogin: { third_login_status: { on: 1 } } }, { shows: ['账户安全中心'], told: FAILURE_TEXT }],
+      ['a status that is a record', { checkThirdPartyLogin: { third_login_status: { on: 1 } } }, tells('账户安全中心')],
     ],
   },
   'phone binding': {
@@ -237,19 +267,16 @@ const SCREENS: Record<string, ScreenCase> = {
     component: Version,
     options: { below: 'pages/setting' },
     answers: { checkThirdPartyLogin: { third_login_status: 1 } },
-    onNull: { shows: ['Quillora'], told: FAILURE_TEXT },
+    onNull: tells('Quillora'),
     onEmpty: shows('Quillora'),
     hostile: [
-      ['a status that is a list', { checkThirdPartyLogin: { third_login_status: [1] } }, { shows: ['Quillora'], told: FAILURE_TEXT }],
+      ['a status that is a list', { checkThirdPartyLogin: { third_login_status: [1] } }, tells('Quillora')],
     ],
   },
 
   // Content and customers
   'search words': {
-    route: 'pages/search',
-    component: Search,
-    options: { below: 'pages/material' },
-    setup: signedIn,
+    ...OPENED.search,
     answers: { getSearchRecords: { system_label: [{ name: '立铣刀' }], search_log_list: [{ keyword: '钻头' }] } },
     // Missing word lists are empty ones: the search bar alone, as for a user without history.
     onEmpty: {},
@@ -259,10 +286,7 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'search results': {
-    route: 'pages/search',
-    component: Search,
-    options: { below: 'pages/material' },
-    setup: signedIn,
+    ...OPENED.search,
     answers: { getSearchRecords: { system_label: [], search_log_list: [] }, getSearchList: searched([goods(1)]) },
     act: (s) => typeAndSubmit(s, '[data-test="keyword"]', '立铣刀'),
     target: 'getSearchList',
@@ -275,8 +299,7 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   favourites: {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/collection',
     component: Collection,
     options: { below: 'pages/my' },
@@ -284,12 +307,11 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getCollectList: paged([{ goods_info: goods(1) }]) },
     hostile: [
       ['a null row', { getCollectList: paged([null, { goods_info: goods(1) }]) }, shows('立铣刀1')],
-      ['a goods whose id is a record', { getCollectList: paged([{ goods_info: goods(2, { id: {} }) }, { goods_info: goods(1) }]) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      ['a goods whose id is a record', { getCollectList: paged([{ goods_info: goods(2, { id: {} }) }, { goods_info: goods(1) }]) }, drops('立铣刀1', '立铣刀2')],
     ],
   },
   'browsing history': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/browsing_history',
     component: BrowsingHistory,
     options: { below: 'pages/my' },
@@ -297,7 +319,7 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getBrowseList: paged([{ goods_id: 1, goodsinfo: goods(1) }]) },
     hostile: [
       ['a null row', { getBrowseList: paged([null, { goods_id: 1, goodsinfo: goods(1) }]) }, shows('立铣刀1')],
-      ['a goods id that is a word', { getBrowseList: paged([{ goods_id: 'two', goodsinfo: goods(2) }, { goods_id: 1, goodsinfo: goods(1) }]) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      ['a goods id that is a word', { getBrowseList: paged([{ goods_id: 'two', goodsinfo: goods(2) }, { goods_id: 1, goodsinfo: goods(1) }]) }, drops('立铣刀1', '立铣刀2')],
       // The row opens by the entry's goods id; the record's own is not needed.
       ['a goods record without its own id', { getBrowseList: paged([{ goods_id: 3, goodsinfo: goods(3, { id: undefined }) }, { goods_id: 1, goodsinfo: goods(1) }]) }, shows('立铣刀3', '立铣刀1')],
     ],
@@ -308,16 +330,14 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages/home' },
     setup: signedIn,
     answers: { getReportProject: [project(1, '刀具'), project(2, '刀柄')] },
-    onNull: { shows: ['终端客户全称'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['终端客户全称'], told: FAILURE_TEXT },
+    ...both(tells('终端客户全称')),
     hostile: [
       ['a null project', { getReportProject: [null, project(2, '刀柄')] }, shows('刀柄')],
-      ['a project whose number is empty', { getReportProject: [project(1, '刀具'), { report_name: '刀片', numid: '' }] }, { shows: ['刀具'], hides: ['刀片'] }],
+      ['a project whose number is empty', { getReportProject: [project(1, '刀具'), { report_name: '刀片', numid: '' }] }, drops('刀具', '刀片')],
     ],
   },
   'customer query': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/customer_query',
     component: CustomerQuery,
     options: { below: 'pages/home' },
@@ -329,13 +349,12 @@ const SCREENS: Record<string, ScreenCase> = {
     },
     hostile: [
       ['a null record', { customerQuery: paged([null, customer('苏州精工')]) }, shows('苏州精工')],
-      ['customers that are a text', { customerQuery: paged([customer('无锡精工', { customer_info: 'x' }), customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['无锡精工'] }],
-      ['rows without a name', { customerQuery: paged([{ id: null }, {}, customer('苏州精工')]) }, { shows: ['苏州精工'], hides: ['锁定'] }],
+      ['customers that are a text', { customerQuery: paged([customer('无锡精工', { customer_info: 'x' }), customer('苏州精工')]) }, drops('苏州精工', '无锡精工')],
+      ['rows without a name', { customerQuery: paged([{ id: null }, {}, customer('苏州精工')]) }, drops('苏州精工', '锁定')],
     ],
   },
   demands: {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/demand_detail',
     component: DemandDetail,
     options: { below: 'pages/my' },
@@ -343,12 +362,11 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getNeedsList: paged([demand('苏州精工')]) },
     hostile: [
       ['a null demand', { getNeedsList: paged([null, demand('苏州精工')]) }, shows('苏州精工')],
-      ['pictures that are a text', { getNeedsList: paged([demand('无锡精工', { pic_images: 'x.png' }), demand('苏州精工')]) }, { shows: ['苏州精工'], hides: ['无锡精工'] }],
+      ['pictures that are a text', { getNeedsList: paged([demand('无锡精工', { pic_images: 'x.png' }), demand('苏州精工')]) }, drops('苏州精工', '无锡精工')],
     ],
   },
   'notice list': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/news_list',
     component: NewsList,
     options: { below: 'pages/news_home' },
@@ -374,23 +392,21 @@ const SCREENS: Record<string, ScreenCase> = {
     route: 'pages/material',
     component: Material,
     answers: { getBanner: [banner], getMaterialCategory: [materialClass(1)], getMateriaList: paged([material(1)]) },
-    onNull: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
-    onEmpty: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
+    ...both(tells(FAILURE_TEXT)),
     hostile: [
       ['null rows', { getBanner: [null, banner], getMaterialCategory: [null, materialClass(1)], getMateriaList: paged([null, material(1)]) }, shows('分类1', '素材1')],
-      ['a material whose id is a word', { getMateriaList: paged([material(2, { id: 'two' }), material(1)]) }, { shows: ['素材1'], hides: ['素材2'] }],
+      ['a material whose id is a word', { getMateriaList: paged([material(2, { id: 'two' }), material(1)]) }, drops('素材1', '素材2')],
     ],
   },
   'material list': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages/material_list',
     component: MaterialList,
     options: { below: 'pages/material', query: '{"id":1,"name":"分类1"}' },
     answers: { getMateriaList: paged([material(1)]) },
     hostile: [
       ['a null material', { getMateriaList: paged([null, material(1)]) }, shows('素材1')],
-      ['goods that are a text', { getMateriaList: paged([material(2, { goods_list: 'x' }), material(1)]) }, { shows: ['素材1'], hides: ['素材2'] }],
+      ['goods that are a text', { getMateriaList: paged([material(2, { goods_list: 'x' }), material(1)]) }, drops('素材1', '素材2')],
     ],
   },
   'material detail': {
@@ -398,11 +414,10 @@ const SCREENS: Record<string, ScreenCase> = {
     component: MaterialDetail,
     options: { below: 'pages/material', query: '{"id":1}' },
     answers: { getMateriaDetail: material(1) },
-    onNull: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
-    onEmpty: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
+    ...both(tells(FAILURE_TEXT)),
     hostile: [
       ['a null goods', { getMateriaDetail: material(1, { goods_list: [null, { goodsinfo: goods(1) }] }) }, shows('素材1')],
-      ['pictures that are a record', { getMateriaDetail: material(1, { cover_images: { a: 1 } }) }, { shows: [FAILURE_TEXT], told: FAILURE_TEXT }],
+      ['pictures that are a record', { getMateriaDetail: material(1, { cover_images: { a: 1 } }) }, tells(FAILURE_TEXT)],
     ],
   },
 
@@ -422,31 +437,24 @@ const SCREENS: Record<string, ScreenCase> = {
 
   // Mall and orders
   'goods detail': {
-    route: 'pages_shop/shop_detail',
-    component: ShopDetail,
-    options: { below: 'pages/home', query: '{"id":1}' },
-    setup: signedIn,
+    ...OPENED.goodsDetail,
     answers: {
       getShopDetail: goods(1, { recommend_list: [goods(8)], content: '<p>详情</p>' }),
       getShopCar: { total: 1, data: [cartLine(1)] },
       getCouponList: [coupon(1)],
     },
-    onNull: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
-    onEmpty: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
+    ...both(tells(FAILURE_TEXT)),
     hostile: [
       [
         'null rows in its lists',
         { getShopDetail: goods(1, { goods_attr_value_list: [null, sku(10)], recommend_list: [null, goods(8)] }), getCouponList: [null, coupon(1)] },
         shows('立铣刀1', '立铣刀8', '领取优惠券'),
       ],
-      ['a cart count that is no number', { getShopCar: { total: 'x', data: [] } }, { shows: ['立铣刀1'], told: FAILURE_TEXT }],
+      ['a cart count that is no number', { getShopCar: { total: 'x', data: [] } }, tells('立铣刀1')],
     ],
   },
   'goods purchase check': {
-    route: 'pages_shop/shop_detail',
-    component: ShopDetail,
-    options: { below: 'pages/home', query: '{"id":1}' },
-    setup: signedIn,
+    ...OPENED.goodsDetail,
     answers: { getShopDetail: goods(1), getShopCar: { total: 0, data: [] }, getCouponList: [], checkUserNeeds: { is_release: 1 } },
     act: (s) => s.page().find('[data-test="add-car"]').trigger('click'),
     // Anything but 1, a missing flag included, opens the demand form; an answer that is no record is a failure.
@@ -458,26 +466,18 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   cart: {
-    route: 'pages_shop/shop_car',
-    component: ShopCar,
-    options: { below: 'pages/home' },
-    setup: signedIn,
-    answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
+    ...OPENED.cart,
     // An answer without lines is an empty cart.
     onEmpty: shows('购物车是空的'),
     hostile: [
       ['a null line', { getShopCar: { total: 2, data: [null, cartLine(1)] } }, shows('刀具1')],
       // A line the server could not be told about again is shown, off sale.
       ['a line without its variant id', { getShopCar: { total: 2, data: [cartLine(2, { attr_id: undefined }), cartLine(1)] } }, shows('刀具2', '商品已下架', '刀具1')],
-      ['a line whose variants are a text', { getShopCar: { total: 2, data: [cartLine(2, { goods_attr_value_list: 'x' }), cartLine(1)] } }, { shows: ['刀具1'], hides: ['刀具2'] }],
+      ['a line whose variants are a text', { getShopCar: { total: 2, data: [cartLine(2, { goods_attr_value_list: 'x' }), cartLine(1)] } }, drops('刀具1', '刀具2')],
     ],
   },
   'cart quote': {
-    route: 'pages_shop/shop_car',
-    component: ShopCar,
-    options: { below: 'pages/home' },
-    setup: signedIn,
-    answers: { getShopCar: { total: 1, data: [cartLine(1)] }, getOrderMoney: quote },
+    ...OPENED.cart,
     act: (s) => s.page().find('[data-test="choose"]').trigger('click'),
     // The cart reads a missing total as 0, without a word; a total of the wrong kind is no quote.
     target: 'getOrderMoney',
@@ -488,29 +488,16 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'order confirmation': {
-    route: 'pages_shop/shop_confirm',
-    component: ShopConfirm,
-    options: { below: 'pages_shop/shop_car' },
-    setup: () => {
-      signedIn()
-      storage.setSync('shop_confirm_data', handOver)
-    },
+    ...OPENED.orderConfirmation,
     answers: { getAddressList: [address(1, '1')], getMyCouponList: [userCoupon(1)], getOrderMoney: quote },
-    onNull: { shows: ['刀具1-11'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['刀具1-11'], told: FAILURE_TEXT },
+    ...both(tells('刀具1-11')),
     hostile: [
       ['null rows', { getAddressList: [null, address(1, '1')], getMyCouponList: [null, userCoupon(1)] }, shows('刀具1-11', '收货人1', '¥88.00')],
       ['a coupon without its record', { getMyCouponList: [{ coupons_info: null }, userCoupon(1)] }, shows('刀具1-11', '¥88.00')],
     ],
   },
   'order payment': {
-    route: 'pages_shop/shop_confirm',
-    component: ShopConfirm,
-    options: { below: 'pages_shop/shop_car' },
-    setup: () => {
-      signedIn()
-      storage.setSync('shop_confirm_data', handOver)
-    },
+    ...OPENED.orderConfirmation,
     answers: {
       getAddressList: [address(1, '1')],
       getMyCouponList: [],
@@ -520,8 +507,7 @@ const SCREENS: Record<string, ScreenCase> = {
     },
     act: (s) => s.page().find('[data-test="pay"]').trigger('click'),
     target: 'createOrder',
-    onNull: { told: FAILURE_TEXT, route: 'pages_shop/shop_confirm', unsent: ['payOrder'] },
-    onEmpty: { told: FAILURE_TEXT, route: 'pages_shop/shop_confirm', unsent: ['payOrder'] },
+    ...both({ told: FAILURE_TEXT, route: 'pages_shop/shop_confirm', unsent: ['payOrder'] }),
     hostile: [
       // An order is placed only for amounts the user was shown.
       ['a quote without its total', { getOrderMoney: { prepaid: '0.00' } }, { told: FAILURE_TEXT, unsent: ['createOrder'] }],
@@ -531,28 +517,21 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   addresses: {
-    route: 'pages_shop/address_list',
-    component: AddressList,
-    options: { below: 'pages/setting' },
-    setup: signedIn,
+    ...OPENED.addressList,
     answers: { getAddressList: [address(1, '1')] },
     hostile: [
       ['a null address', { getAddressList: [null, address(1, '1')] }, shows('收货人1')],
-      ['an address whose id is a record', { getAddressList: [{ ...address(2, '2'), id: {} }, address(1, '1')] }, { shows: ['收货人1'], hides: ['收货人2'] }],
+      ['an address whose id is a record', { getAddressList: [{ ...address(2, '2'), id: {} }, address(1, '1')] }, drops('收货人1', '收货人2')],
     ],
   },
   'address change': {
-    route: 'pages_shop/address_list',
-    component: AddressList,
-    options: { below: 'pages/setting' },
-    setup: signedIn,
+    ...OPENED.addressList,
     answers: { getAddressList: [address(1, '1')], doAddress: { message: '请求成功' } },
     act: (s) => s.page().find('[data-test="address-delete"]').trigger('click'),
     target: 'doAddress',
-    onNull: { shows: ['收货人1'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['收货人1'], told: FAILURE_TEXT },
+    ...both(tells('收货人1')),
     hostile: [
-      ['a message that is a number', { doAddress: { message: 200 } }, { shows: ['收货人1'], told: FAILURE_TEXT }],
+      ['a message that is a number', { doAddress: { message: 200 } }, tells('收货人1')],
       // Any other message text is the server's word that nothing was changed.
       ['another message', { doAddress: { message: '地址不存在' } }, shows('收货人1')],
     ],
@@ -563,8 +542,7 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages_shop/address_list', query: '{"id":1}' },
     setup: signedIn,
     answers: { getAddressList: [address(1, '1')], getAreasList: areas },
-    onNull: { shows: ['收货人'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['收货人'], told: FAILURE_TEXT },
+    ...both(tells('收货人')),
     hostile: [
       ['a null address and region', { getAddressList: [null, address(1, '1')], getAreasList: [null, ...areas] }, shows('江苏省苏州市工业园区')],
     ],
@@ -581,28 +559,21 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'coupons on offer': {
-    route: 'pages_shop/member_coupons',
-    component: MemberCoupons,
-    options: { below: 'pages/my' },
-    setup: signedIn,
+    ...OPENED.memberCoupons,
     answers: { getCouponList: [coupon(1)] },
     hostile: [
       ['a null coupon', { getCouponList: [null, coupon(1)] }, shows('满500减50')],
-      ['a coupon whose id is a word', { getCouponList: [coupon(2, { id: 'two', full: '900' }), coupon(1)] }, { shows: ['满500减50'], hides: ['满900'] }],
+      ['a coupon whose id is a word', { getCouponList: [coupon(2, { id: 'two', full: '900' }), coupon(1)] }, drops('满500减50', '满900')],
     ],
   },
   'coupon claim': {
-    route: 'pages_shop/member_coupons',
-    component: MemberCoupons,
-    options: { below: 'pages/my' },
-    setup: signedIn,
+    ...OPENED.memberCoupons,
     answers: { getCouponList: [coupon(1)], giveCoupon: { message: '领取成功' } },
     act: (s) => s.page().find('[data-test="claim"]').trigger('click'),
     target: 'giveCoupon',
-    onNull: { shows: ['满500减50'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['满500减50'], told: FAILURE_TEXT },
+    ...both(tells('满500减50')),
     hostile: [
-      ['a message that is a record', { giveCoupon: { message: { zh: '领取成功' } } }, { shows: ['满500减50'], told: FAILURE_TEXT }],
+      ['a message that is a record', { giveCoupon: { message: { zh: '领取成功' } } }, tells('满500减50')],
     ],
   },
   'mall home': {
@@ -610,16 +581,14 @@ const SCREENS: Record<string, ScreenCase> = {
     component: ShopHome,
     options: { below: 'pages/home' },
     answers: { getBanner: [banner], getShopTypeList: { data: [goodsClass(1)] } },
-    onNull: { shows: ['限时促销'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['限时促销'], told: FAILURE_TEXT },
+    ...both(tells('限时促销')),
     hostile: [
       ['null categories', { getBanner: [null, banner], getShopTypeList: { data: [null, goodsClass(1, { child_cate: [null, goodsClass(5)] })] } }, shows('铣刀1', '铣刀5')],
-      ['sub-categories that are a text', { getShopTypeList: { data: [goodsClass(2, { child_cate: 'x' }), goodsClass(1)] } }, { shows: ['铣刀1'], hides: ['铣刀2'] }],
+      ['sub-categories that are a text', { getShopTypeList: { data: [goodsClass(2, { child_cate: 'x' }), goodsClass(1)] } }, drops('铣刀1', '铣刀2')],
     ],
   },
   'category goods': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages_shop/shop_list',
     component: ShopList,
     options: { below: 'pages_shop/shop_home', query: '{"id":10,"name":"立铣刀类1"}' },
@@ -651,8 +620,7 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   orders: {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages_shop/order',
     component: OrderList,
     options: { below: 'pages/my' },
@@ -660,28 +628,22 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getOrderList: paged([orderOf(1)]) },
     hostile: [
       ['a null order and goods line', { getOrderList: paged([null, orderOf(1, { order_goods: [null, goodsLine(1)] })]) }, shows('BV20241', '立铣刀1')],
-      ['an order whose lines are a text', { getOrderList: paged([orderOf(2, { order_goods: 'x' }), orderOf(1)]) }, { shows: ['BV20241'], hides: ['BV20242'] }],
+      ['an order whose lines are a text', { getOrderList: paged([orderOf(2, { order_goods: 'x' }), orderOf(1)]) }, drops('BV20241', 'BV20242')],
     ],
   },
   'order detail': {
-    route: 'pages_shop/order_detail',
-    component: OrderDetail,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
+    ...OPENED.orderDetail,
     answers: { getOrderDetail: shippedOrder(), getOrderLogistic: waybillOf([routeOf('已签收', '快件已签收')]) },
     hostile: [
       ['a null goods line and route', { getOrderDetail: shippedOrder({ order_goods: [null, goodsLine(1)] }), getOrderLogistic: waybillOf([null as never, routeOf('已签收', '快件已签收')]) }, shows('BV20241', '立铣刀1', '快件已签收')],
-      ['a waybill list that is a text', { getOrderLogistic: { resultCount: 1, esWaybill: 'x' } }, { shows: ['BV20241'], told: FAILURE_TEXT }],
+      ['a waybill list that is a text', { getOrderLogistic: { resultCount: 1, esWaybill: 'x' } }, tells('BV20241')],
       ['codes and times of the wrong kind', { getOrderDetail: shippedOrder({ order_status: 'shipped', refunds_status: 'x', created_at: 5 }) }, shows('BV20241', '立铣刀1')],
       ['a total that is no amount', { getOrderDetail: shippedOrder({ order_price: 'n/a' }) }, { ...told, hides: ['n/a', 'BV20241'] }],
-      ['a goods line priced in exponent form', { getOrderDetail: shippedOrder({ order_goods: [goodsLine(1, { ti_price: 1e21 }), goodsLine(2)] }) }, { shows: ['立铣刀2'], hides: ['立铣刀1', 'e+21'] }],
+      ['a goods line priced in exponent form', { getOrderDetail: shippedOrder({ order_goods: [goodsLine(1, { ti_price: 1e21 }), goodsLine(2)] }) }, drops('立铣刀2', '立铣刀1', 'e+21')],
     ],
   },
   'paying again': {
-    route: 'pages_shop/order_detail',
-    component: OrderDetail,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
+    ...OPENED.orderDetail,
     answers: { getOrderDetail: orderOf(1), payOrder: { pay_content: 'app_id=2021&biz_content=%7B%7D' } },
     act: (s) => s.page().find('[data-test="action-pay"]').trigger('click'),
     // Nothing to pay with is no payment, whatever the payment service would answer.
@@ -706,29 +668,20 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'refund form': {
-    route: 'pages_shop/apply_refund',
-    component: ApplyRefund,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
-    answers: { getOrderDetail: orderOf(1, { order_status: 2 }), getOrderRefundMoney: { refund_price: '20.00' } },
+    ...OPENED.applyRefund,
     hostile: [
       ['a null goods line', { getOrderDetail: orderOf(1, { order_status: 2, order_goods: [null, goodsLine(1)] }) }, shows('立铣刀1')],
-      ['a quantity that is no number', { getOrderDetail: orderOf(1, { order_status: 2, order_goods: [goodsLine(2, { number: 'two' }), goodsLine(1)] }) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      ['a quantity that is no number', { getOrderDetail: orderOf(1, { order_status: 2, order_goods: [goodsLine(2, { number: 'two' }), goodsLine(1)] }) }, drops('立铣刀1', '立铣刀2')],
     ],
   },
   'refund quote': {
-    route: 'pages_shop/apply_refund',
-    component: ApplyRefund,
-    options: { below: 'pages_shop/order', query: '{"id":1}' },
-    setup: signedIn,
-    answers: { getOrderDetail: orderOf(1, { order_status: 2 }), getOrderRefundMoney: { refund_price: '20.00' } },
+    ...OPENED.applyRefund,
     act: (s) => s.page().find('[data-test="choose"]').trigger('click'),
     // A quote without its amount is no quote of 0.
     target: 'getOrderRefundMoney',
-    onNull: { shows: ['¥0'], told: FAILURE_TEXT },
-    onEmpty: { shows: ['¥0'], told: FAILURE_TEXT },
+    ...both(tells('¥0')),
     hostile: [
-      ['an amount that is a record', { getOrderRefundMoney: { refund_price: { v: 20 } } }, { shows: ['¥0'], told: FAILURE_TEXT }],
+      ['an amount that is a record', { getOrderRefundMoney: { refund_price: { v: 20 } } }, tells('¥0')],
     ],
   },
   'refund detail': {
@@ -772,8 +725,8 @@ const SCREENS: Record<string, ScreenCase> = {
     onEmpty: shows('0', '暂无记录'),
     hostile: [
       ['a null record', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([null, rebate('客户1')]) } }, shows('2680', '客户1')],
-      ['an amount that is a record', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: { v: 1 } }), rebate('客户1')]) } }, { shows: ['客户1'], hides: ['客户2'] }],
-      ['amounts that are words', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: '12元' }), rebate('客户1')]) } }, { shows: ['客户1'], hides: ['客户2', '12元'] }],
+      ['an amount that is a record', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: { v: 1 } }), rebate('客户1')]) } }, drops('客户1', '客户2')],
+      ['amounts that are words', { getUserWallet: { sellerInfo: { balance: '2680.50' }, rebate_log: paged([rebate('客户2', { rebate: '12元' }), rebate('客户1')]) } }, drops('客户1', '客户2', '12元')],
       ['a balance that is no amount', { getUserWallet: { sellerInfo: { balance: 'abc' }, rebate_log: paged([rebate('客户1')]) } }, { ...told, hides: ['abc'] }],
     ],
   },
@@ -815,19 +768,18 @@ const SCREENS: Record<string, ScreenCase> = {
     answers: { getBanner: [banner], getShopTypeList: { data: [goodsClass(1)] } },
     hostile: [
       ['null categories', { getBanner: [null, banner], getShopTypeList: { data: [null, goodsClass(1)] } }, shows('立铣刀类1')],
-      ['a category whose id is a record', { getShopTypeList: { data: [goodsClass(2, { id: {} }), goodsClass(1)] } }, { shows: ['立铣刀类1'], hides: ['铣刀2'] }],
+      ['a category whose id is a record', { getShopTypeList: { data: [goodsClass(2, { id: {} }), goodsClass(1)] } }, drops('立铣刀类1', '铣刀2')],
     ],
   },
   'solution list': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages_shop/solution_list',
     component: SolutionList,
     options: { below: 'pages_shop/solution_home', query: '{"type":4,"id":10,"name":"立铣刀类1"}' },
     answers: { getSolutionList: paged([solution(1)]) },
     hostile: [
       ['a null solution', { getSolutionList: paged([null, solution(1)]) }, shows('方案1')],
-      ['a like count that is no number', { getSolutionList: paged([solution(2, { like_num: 'many' }), solution(1)]) }, { shows: ['方案1'], hides: ['方案2'] }],
+      ['a like count that is no number', { getSolutionList: paged([solution(2, { like_num: 'many' }), solution(1)]) }, drops('方案1', '方案2')],
     ],
   },
   'solution detail': {
@@ -838,8 +790,7 @@ const SCREENS: Record<string, ScreenCase> = {
       getSolutionDetail: solution(1, { content: '<p>方案正文</p>', goods_list: [goods(1)] }),
       getSolutionComment: { data: [{ users: { avatar: '', nickname: '王工' }, created_at: '2024-05-02', comment_text: '好方案' }] },
     },
-    onNull: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
-    onEmpty: { shows: [FAILURE_TEXT], told: FAILURE_TEXT },
+    ...both(tells(FAILURE_TEXT)),
     hostile: [
       [
         'null goods and comments',
@@ -849,7 +800,7 @@ const SCREENS: Record<string, ScreenCase> = {
         },
         shows('方案1', '立铣刀1', '好方案'),
       ],
-      ['comments that are a text', { getSolutionComment: { data: '好方案' } }, { shows: ['方案1'], told: FAILURE_TEXT }],
+      ['comments that are a text', { getSolutionComment: { data: '好方案' } }, tells('方案1')],
       ['an answer without comments', { getSolutionComment: {} }, { shows: ['方案1'], hides: ['好方案'] }],
     ],
   },
@@ -859,12 +810,12 @@ const SCREENS: Record<string, ScreenCase> = {
     options: { below: 'pages/my' },
     setup: signedIn,
     answers: { getFeedbackList: paged([feedback(1)]) },
-    onNull: { shows: ['提交意见反馈'], told: FAILURE_TEXT },
+    onNull: tells('提交意见反馈'),
     // A page without `data` is an empty page, not a failure.
     onEmpty: shows('提交意见反馈'),
     hostile: [
       ['a null request', { getFeedbackList: paged([null, feedback(1)]) }, shows('主轴异响1')],
-      ['a grade that is no number', { getFeedbackList: paged([feedback(2, { comment_grade: 'good' }), feedback(1)]) }, { shows: ['主轴异响1'], hides: ['主轴异响2'] }],
+      ['a grade that is no number', { getFeedbackList: paged([feedback(2, { comment_grade: 'good' }), feedback(1)]) }, drops('主轴异响1', '主轴异响2')],
     ],
   },
   'order query': {
@@ -883,8 +834,7 @@ const SCREENS: Record<string, ScreenCase> = {
     ],
   },
   'product query': {
-    // A page without `data` is an empty page, not a failure.
-    onEmpty: {},
+    ...EMPTY_PAGE,
     route: 'pages_shop/product_query',
     component: ProductQuery,
     options: { below: 'pages/my' },
@@ -893,7 +843,7 @@ const SCREENS: Record<string, ScreenCase> = {
     act: (s) => typeAndSubmit(s, 'input[name="keyWord"]', '立铣刀'),
     hostile: [
       ['a null goods', { searchProduct: paged([null, goods(1)]) }, shows('立铣刀1')],
-      ['a goods whose id is a record', { searchProduct: paged([goods(2, { id: {} }), goods(1)]) }, { shows: ['立铣刀1'], hides: ['立铣刀2'] }],
+      ['a goods whose id is a record', { searchProduct: paged([goods(2, { id: {} }), goods(1)]) }, drops('立铣刀1', '立铣刀2')],
     ],
   },
 }

@@ -1,10 +1,13 @@
+/* eslint-disable vue/one-component-per-file -- the holders here are small screens made for the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Message from '@/components/common/Message.vue'
 import Dialog from '@/components/common/Dialog.vue'
 import Confirm from '@/components/common/Confirm.vue'
 import { useConfirm, useDialog, useMessage, type BoxButtonEvent } from '@/composables/useMessage'
+import { screenTests } from './helpers/screen'
+import { dialogText, messageText } from './helpers/messages'
 
 const mounted: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -293,5 +296,79 @@ describe('awaitable confirm', () => {
 
     const bare = track(mount(Asker, { props: { placeBox: false } }))
     await expect(bare.vm.confirm('没有对话框')).resolves.toBe(false)
+  })
+})
+
+describe('the boxes a page host gives its screen', () => {
+  const open = screenTests()
+
+  // A screen with a section that has its own messages, as a share sheet or a card has.
+  const Section = defineComponent({
+    setup() {
+      const { showMessage } = useMessage()
+      return () => h('button', { class: 'section', onClick: () => showMessage('来自卡片') })
+    },
+  })
+  const holders: Record<string, ReturnType<typeof useMessage>> = {}
+  const screen = (name: string) =>
+    defineComponent({
+      setup() {
+        holders[name] = useMessage()
+        const { confirm } = useDialog()
+        const answers = ref<boolean[]>([])
+        return () =>
+          h('div', [
+            h(Section),
+            h('button', { class: 'ask', onClick: async () => answers.value.push(await confirm(`${name}的问题`)) }),
+            h('p', { class: 'answers' }, answers.value.join(',')),
+          ])
+      },
+    })
+  const boxes = () => document.querySelectorAll('[data-test="message"]').length
+  const settle = () => vi.advanceTimersByTimeAsync(0)
+
+  it('one box serves the screen and its sections: a later message replaces the earlier', async () => {
+    const s = await open('pages/information', screen('资讯'))
+    holders['资讯'].showMessage('来自页面')
+    await settle()
+    await s.page().find('.section').trigger('click')
+    await settle()
+    expect(messageText()).toBe('来自卡片')
+    expect(boxes()).toBe(1)
+  })
+
+  it('is covered with its screen, and the screen above has a box of its own', async () => {
+    const s = await open('pages/information', screen('资讯'), { screens: { 'pages/news_list': screen('新闻') } })
+    holders['资讯'].showMessage('下面的')
+    await settle()
+    await s.runtime.push('/pages/news_list')
+    await settle()
+    expect(messageText()).toBeNull()
+    holders['新闻'].showMessage('上面的')
+    await settle()
+    expect(messageText()).toBe('上面的')
+  })
+
+  it('closes with its screen, taking its pending close along', async () => {
+    const s = await open('pages/news_list', screen('新闻'), { below: 'pages/information', screens: { 'pages/information': screen('资讯') } })
+    const before = vi.getTimerCount()
+    holders['新闻'].showMessage('要走了')
+    await settle()
+    expect(vi.getTimerCount()).toBe(before + 1)
+    await s.runtime.back()
+    await settle()
+    expect(boxes()).toBe(0)
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
+  it('asks its question in the host\'s dialog and hears the answer', async () => {
+    const s = await open('pages/information', screen('资讯'))
+    await s.page().find('.ask').trigger('click')
+    await settle()
+    expect(dialogText()).toEqual({ title: '', content: '资讯的问题' })
+    await s.page().find('[data-test="dialog-ok"]').trigger('click')
+    await settle()
+    expect(dialogText()).toBeNull()
+    expect(s.page().find('.answers').text()).toBe('true')
   })
 })

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { h, reactive } from 'vue'
 import Share from '@/components/share/Share.vue'
-import Message from '@/components/common/Message.vue'
 import type { ShareContent, ShareTarget } from '@/components/share/share-types'
 import { wechatShare } from '@/platform/wechat-share'
 import { setClipboardService } from '@/platform/clipboard'
@@ -13,6 +12,7 @@ import { toast, type ToastOptions } from '@/platform/toast'
 import type { LoadingOptions } from '@/platform/loading'
 import { failed, ok, transportFailure } from './helpers/answers'
 import { messageText } from './helpers/messages'
+import { BoxHost } from './helpers/boxes'
 
 const api = vi.hoisted(() => ({ materialForward: vi.fn() }))
 const http = vi.hoisted(() => ({ downloadFile: vi.fn<(o: { url: string }) => Promise<{ statusCode: number; tempFilePath: string }>>() }))
@@ -76,12 +76,12 @@ function mountShare(over: Partial<ShareContent> = {}) {
     videoUrl: '',
     ...over,
   })
-  const wrapper = mount(Share, {
+  const host = mount(BoxHost, {
     // The holder keeps what the sheet hands back, path included, as the screens do for their page-share answer.
-    props: { shareContent: content, onShareContent: (c: ShareContent) => Object.assign(content, c) },
-    global: { components: { Message } },
+    slots: { default: () => h(Share, { shareContent: content, onShareContent: (c: ShareContent) => Object.assign(content, c) }) },
     attachTo: document.body,
   })
+  const wrapper = host.findComponent(Share)
   const vm = wrapper.vm as unknown as ShareExposed
   return { wrapper, vm, content }
 }

@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { hasInjectionContext, inject, nextTick, provide, ref, type InjectionKey, type Ref } from 'vue'
 import { errorMessage } from '@/utils/result'
 
 /** What `Dialog` and `Confirm` report on a button: the box's `type` at the press, and the button. */
@@ -30,8 +30,33 @@ export interface MessageHolder {
   showError(err: unknown): void
 }
 
-/** A screen's message box: `<Message ref="message" :content="messageContent" />`. */
+/** The boxes a page host places for its screen (`<ScreenBoxes :boxes>`): covered with the screen, closed with it. */
+export interface ScreenBoxes {
+  message: MessageHolder
+  dialog: DialogHolder
+}
+
+const SCREEN_BOXES: InjectionKey<ScreenBoxes> = Symbol('screen boxes')
+
+/** For the page host: makes its screen's boxes and gives them to everything inside the screen. */
+export function provideScreenBoxes(): ScreenBoxes {
+  const boxes: ScreenBoxes = { message: messageHolder(), dialog: dialogHolder() }
+  provide(SCREEN_BOXES, boxes)
+  return boxes
+}
+
+const hostBoxes = (): ScreenBoxes | null => (hasInjectionContext() ? inject(SCREEN_BOXES, null) : null)
+
+/**
+ * The screen's message box, placed by its page host; every component and composable of the screen gets the
+ * same one. Outside a page (a box tested on its own) the holder is new and the caller places
+ * `<Message ref="message" :content="messageContent" />`.
+ */
 export function useMessage(): MessageHolder {
+  return hostBoxes()?.message ?? messageHolder()
+}
+
+function messageHolder(): MessageHolder {
   const messageContent = ref('')
   const message = ref<MessageExposed | null>(null)
   function showMessage(text: string): void {
@@ -60,10 +85,15 @@ export interface DialogHolder {
 }
 
 /**
- * A screen's two-button question: `<Dialog ref="dialog" :type="dialogType" ... @button="dialogButton" />`,
- * or `if (await confirm('确定取消订单吗？')) ...` with the same box.
+ * The screen's two-button question, placed by its page host: `if (await confirm('确定取消订单吗？')) ...`, or
+ * `openDialog(type, title, content)`. Outside a page the caller places
+ * `<Dialog ref="dialog" :type="dialogType" :title="dialogTitle" :content="dialogContent" />`.
  */
 export function useDialog(): DialogHolder {
+  return hostBoxes()?.dialog ?? dialogHolder()
+}
+
+function dialogHolder(): DialogHolder {
   const dialog = ref<DialogExposed | null>(null)
   const dialogType = ref('')
   const dialogTitle = ref('')

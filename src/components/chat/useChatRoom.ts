@@ -3,6 +3,7 @@
  * silence countdown, sending, and the room's mirror of the store's list. The screen draws it.
  */
 import { nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
+import type { Ref } from 'vue'
 import { onLoad, onUnload } from '@/runtime'
 import { chatStore, type ImMessage, type QuestionRow } from '@/store'
 import { storage } from '@/platform/storage'
@@ -46,7 +47,27 @@ export interface ChatRoomOptions {
   reveal: (index: number) => void | Promise<void>
 }
 
-export function useChatRoom({ reveal }: ChatRoomOptions) {
+/** What the room's screen draws and the handlers it binds; the screen keeps it whole (`reactive(useChatRoom(...))`). */
+export interface ChatRoom {
+  /** The drawn rows, appended in place; `version` changes with them. */
+  rows: Readonly<Ref<RoomRow[]>>
+  version: Readonly<Ref<number>>
+  refreshed: Readonly<Ref<number>>
+  textMsg: Readonly<Ref<string>>
+  /** The agent choice is open. */
+  isShowType: Readonly<Ref<boolean>>
+  customList: Readonly<Ref<ServiceAgent[]>>
+  openType(type: 1 | 2): void
+  closeType(): void
+  tapCustom(agent: ServiceAgent): Promise<void>
+  sendProduct(): Promise<void>
+  tapQuestion(row: QuestionRow): Promise<void>
+  textMsgInput(value: string): void
+  sendMsg(): Promise<void>
+  tapImg(url: string): void
+}
+
+export function useChatRoom({ reveal }: ChatRoomOptions): ChatRoom {
   const product = reactive({ id: '' as Id, img: '', name: '', price: '' })
   const myInfo = reactive({ id: '', nick: '', avatar: '' })
   const customType = ref(0)
@@ -58,7 +79,7 @@ export function useChatRoom({ reveal }: ChatRoomOptions) {
   const isShowType = ref(false)
   const needTimeout = ref(false)
   const checkTimeout = ref(0)
-  const { messageContent, message, showMessage, showError } = useMessage()
+  const { showMessage, showError } = useMessage()
 
   const mirror = createEntryMirror(
     () => myInfo.id,
@@ -281,8 +302,6 @@ export function useChatRoom({ reveal }: ChatRoomOptions) {
     textMsg,
     isShowType,
     customList,
-    messageContent,
-    message,
     openType,
     closeType,
     tapCustom,
