@@ -19,7 +19,7 @@ async function checkoutCart(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '全选' }).click()
   await top(page).getByRole('button', { name: /^结算\([1-9]\d*\)$/ }).click()
   await route(page, 'pages_shop/shop_confirm')
-  await expect(top(page).locator('[data-test="amount-total"] dd')).not.toHaveText('¥0')
+  await expect(top(page).locator('[data-test="amount-total"] dd')).not.toHaveText('¥0.00')
 }
 
 test('a partner checks out the cart with a new address and a coupon, and pays', async ({ page, signedInAs }) => {

@@ -84,7 +84,7 @@ describe('refund form', () => {
     expect(rows(s).map((r) => r.find('[data-test="goods-count"]').text())).toEqual(['X 3', 'X 2'])
     expect(rows(s).map((r) => r.find<HTMLInputElement>('[data-test="quantity"]').element.value)).toEqual(['1', '1'])
     expect(s.page().find('[data-test="kind"] [data-test="select-field"]').text()).toBe('退款退货')
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect(api.getOrderRefundMoney).not.toHaveBeenCalled()
   })
 
@@ -105,7 +105,7 @@ describe('refund form', () => {
       [{ goods_id: 1, attr_id: 10, refund_num: 2 }],
     ])
     await click(row(s, 0).find('[data-test="choose"]'))
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect(api.getOrderRefundMoney).toHaveBeenCalledTimes(5)
   })
 
@@ -159,7 +159,7 @@ describe('refund form', () => {
     const s = await open()
     await click(row(s, 0).find('[data-test="choose"]'))
     expect(messageText()).toBe('退款数量不正确')
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
   })
 
   it.each([
@@ -221,7 +221,7 @@ describe('refund form', () => {
     await s.runtime.back(1)
     await flushPromises()
     expect(row(s, 0).find('[aria-pressed="true"]').exists()).toBe(false)
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect((s.page().find('[data-test="reason"]').element as HTMLTextAreaElement).value).toBe('收到的刀具规格与订单不一致需要退换')
     expect(s.page().findAll('[data-test="picture"]')).toHaveLength(1)
   })

@@ -74,7 +74,7 @@ describe('cart lines', () => {
     // The cart's own icon in its round mark, not Vant's picture.
     expect(s.page().find('[data-test="empty"] .q-empty__mark svg').exists()).toBe(true)
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
     expect(api.getOrderMoney).not.toHaveBeenCalled()
   })
 
@@ -131,7 +131,7 @@ describe('choice and quote', () => {
     expect(sentGoods(1).map((l: { goods_id: number }) => l.goods_id)).toEqual([100, 300])
     const asked = api.getOrderMoney.mock.calls.length
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
     expect(api.getOrderMoney).toHaveBeenCalledTimes(asked)
   })
 
@@ -140,7 +140,7 @@ describe('choice and quote', () => {
     const s = await open()
     expect(bar(s).all).toBe('true')
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'true', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'true', amount: '总计¥0.00', pay: '结算(0)' })
   })
 
   it('shows only the latest quote asked, whatever order the answers come in', async () => {
@@ -188,7 +188,7 @@ describe('quantities', () => {
     await click(rowOf(s, 3).find('[data-test="minus"]'))
     expect(updates()).toEqual([{ type_id: 3, attr_id: 30, goods_id: 300, number: 1, cart_id: 3 }])
     expect(s.page().find('[data-kid="3"]').exists()).toBe(false)
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
   })
 
   it.each([

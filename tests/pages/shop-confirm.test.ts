@@ -92,6 +92,11 @@ describe('loading the hand-over', () => {
     ])
   })
 
+  it('draws every unit price with two decimals, as buy now hands it over as a number', async () => {
+    const s = await open(cartHandOver({ p: [{ ...line(5, 51, 1), price: 92.5 }, { ...line(6, 61, 1), price: 80 }, { ...line(7, 71, 1), price: '7.5' }] }))
+    expect(s.page().findAll('[data-test="line-price"]').map((p) => p.text())).toEqual(['￥92.50', '￥80.00', '￥7.50'])
+  })
+
   it.each([
     ['nothing stored', NOTHING],
     ['the empty text', ''],
@@ -111,8 +116,8 @@ describe('loading the hand-over', () => {
 describe('amounts', () => {
   it.each([
     ['texts', { order_price: '90.00', dc_price: '10.00' }, ['商品金额 ¥100.00', '优 惠 券 ¥10.00', '合计 ¥90.00'], '合计¥90.00'],
-    ['numbers', { order_price: 90, dc_price: 10 }, ['商品金额 ¥100.00', '优 惠 券 ¥10', '合计 ¥90'], '合计¥90'],
-    ['no discount sent', { order_price: '88', dc_price: undefined }, ['商品金额 ¥88.00', '优 惠 券 ¥0', '合计 ¥88'], '合计¥88'],
+    ['numbers', { order_price: 90, dc_price: 10 }, ['商品金额 ¥100.00', '优 惠 券 ¥10.00', '合计 ¥90.00'], '合计¥90.00'],
+    ['no discount sent', { order_price: '88', dc_price: undefined }, ['商品金额 ¥88.00', '优 惠 券 ¥0.00', '合计 ¥88.00'], '合计¥88.00'],
     [
       'a large order',
       { prepaid: '3000.00', final_payment: '7000.00', order_price: '10000.00' },
@@ -130,7 +135,7 @@ describe('amounts', () => {
     api.getOrderMoney.mockResolvedValue(quote({ order_price: '九十' }))
     const s = await open()
     expect(messageText()).toBe('服务器开小差了哦')
-    expect(find(s, 'amount-total').text()).toBe('合计¥0')
+    expect(find(s, 'amount-total').text()).toBe('合计¥0.00')
   })
 
   it.each([
@@ -143,7 +148,7 @@ describe('amounts', () => {
     api.getOrderMoney.mockResolvedValue(quote(over))
     const s = await open()
     expect(messageText()).toBe('服务器开小差了哦')
-    expect(amountRows(s)).toEqual(['商品金额 ¥0', '优 惠 券 ¥0', '合计 ¥0'])
+    expect(amountRows(s)).toEqual(['商品金额 ¥0.00', '优 惠 券 ¥0.00', '合计 ¥0.00'])
     await closeBox()
     await tap(s, 'pay')
     expect(api.createOrder).not.toHaveBeenCalled()

@@ -1,5 +1,6 @@
 /** What the cart decides from its lines and the choice: rows, select-all, quote lines, typed quantities. */
 import type { Decimal } from '@/utils/api'
+import { moneyText } from '@/utils/money'
 import type { OrderLine } from './confirm-data'
 
 /** The cart-line fields the cart reads; a server `CartLine` fits. */
@@ -83,7 +84,7 @@ export const orderLinesOf = (rows: readonly CartRow[], choice: readonly number[]
 
 /** The bottom bar's amount: the deposit when there is one, else the total. */
 export function amountOf(advanceMoney: Decimal, countMoney: Decimal): { label: string; amount: string } {
-  return Number(advanceMoney) > 0 ? { label: '预付款', amount: `¥${advanceMoney}` } : { label: '总计', amount: `¥${countMoney}` }
+  return Number(advanceMoney) > 0 ? { label: '预付款', amount: `¥${moneyText(advanceMoney)}` } : { label: '总计', amount: `¥${moneyText(countMoney)}` }
 }
 
 export type TypedCartQuantity =
