@@ -7,7 +7,11 @@ import { COMPANIES, day, pad, pic, pick, PEOPLE, stamp, video, type SampleContex
 /** A category; only the goods detail shows its service telephone. */
 export type StoredCategory = Omit<GoodsCategory, 'child_cate'> & { category_contact: string; child_cate: StoredCategory[] }
 
-export type StoredGoods = Pick<Goods, 'id' | 'goods_name' | 'cover_image' | 'synopsis' | 'goods_sales' | 'goods_attr_value_list'> & {
+/** The stand-in keeps a stock figure for every variant. */
+export type StoredSku = GoodsSku & { in_stock: number }
+
+export type StoredGoods = Pick<Goods, 'id' | 'goods_name' | 'cover_image' | 'synopsis' | 'goods_sales'> & {
+  goods_attr_value_list: StoredSku[]
   materials_code: string
   category_id: number
   s_category_id: number
@@ -122,7 +126,7 @@ function goodsList(categories: StoredCategory[]): StoredGoods[] {
     const all = combos(axes)
     const skus = axes.length === 0 ? [''] : all.slice(0, Math.max(1, all.length - 1))
     const base = 80 + ((i * 37) % 900)
-    const variants: GoodsSku[] = skus.map((sku, k) => ({
+    const variants: StoredSku[] = skus.map((sku, k) => ({
       id: skuId++,
       goods_id: id,
       sku,

@@ -1,9 +1,9 @@
-import type { CartLine, GoodsCategory, GoodsSku, OrderGoods, PriceQuote, Refund } from '../../src/utils/api/mall'
+import type { CartLine, GoodsCategory, OrderGoods, PriceQuote, Refund } from '../../src/utils/api/mall'
 import type { StoredUser } from './account-data'
 import { remember } from './content'
 import type { SampleData } from './data'
 import { checkPhoneText, fail, int, jsonList, money, paginate, required, text, textList, type Params } from './http'
-import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder } from './mall-data'
+import { waybillRoutes, type StoredCoupon, type StoredGoods, type StoredOrder, type StoredSku } from './mall-data'
 import type { Api } from './route'
 import { day, stamp } from './sample'
 import { newId } from './state'
@@ -17,7 +17,7 @@ function goodsOf(data: SampleData, id: number): StoredGoods {
   return g
 }
 
-function skuOf(g: StoredGoods, attrId: number): GoodsSku {
+function skuOf(g: StoredGoods, attrId: number): StoredSku {
   const sku = g.goods_attr_value_list.find((s) => s.id === attrId)
   if (!sku) throw fail(422, '商品规格不存在')
   return sku
@@ -31,7 +31,7 @@ function orderOf(data: SampleData, user: StoredUser, id: number): StoredOrder {
 
 interface Line {
   goods: StoredGoods
-  sku: GoodsSku
+  sku: StoredSku
   number: number
 }
 
