@@ -346,3 +346,49 @@ describe('refund hand-over between the screens', () => {
     expect([flag('order_list_reload'), flag('order_to_refund_detail')]).toEqual(['0', '0'])
   })
 })
+
+describe('two shows whose answers cross', () => {
+  it.each([
+    [
+      'the refund form',
+      'pages_shop/apply_refund',
+      ApplyRefund,
+      'getOrderDetail',
+      orderOf(5, { order_status: 2, order_goods: [goodsLine(1, { number: 3 })] }),
+      orderOf(5, { order_status: 2, order_goods: [goodsLine(1, { number: 3 }), goodsLine(3, { number: 2 })] }),
+      (s: Screen) => s.page().findAll('[data-test="refund-row"]').length,
+      2,
+    ],
+    [
+      'the refund detail',
+      'pages_shop/refund_detail',
+      RefundDetail,
+      'getRefundDetail',
+      refundOf({ refunds_status: 1 }),
+      refundOf({ refunds_status: 2 }),
+      (s: Screen) => s.page().find('[data-test="banner-title"]').text(),
+      '退款完成',
+    ],
+    [
+      'the logistics detail',
+      'pages_shop/logistics_detail',
+      LogisticsDetail,
+      'getOrderLogistic',
+      waybillOf([routeOf('已揽收', '快件已揽收')], '1'),
+      waybillOf([routeOf('派送中', '快件派送中'), routeOf('已揽收', '快件已揽收')], '1'),
+      (s: Screen) => s.page().find('[data-test="waybill-state"]').text(),
+      '派送中',
+    ],
+  ] as const)('%s shows the answer of the latest show', async (_name, route, screen, call, older, newer, read, shown) => {
+    const first = held()
+    api[call].mockReturnValueOnce(first.promise).mockResolvedValue(ok(newer))
+    const s = await openScreen(route, screen, { below: 'pages_shop/order', query: '{"id":5}' })
+    // Covered and shown again: the first show's answer lands after the second's.
+    await s.runtime.push('/pages_shop/room')
+    await s.runtime.back()
+    await flushPromises()
+    first.resolve(ok(older))
+    await flushPromises()
+    expect(read(s)).toBe(shown)
+  })
+})
