@@ -308,21 +308,27 @@ describe('order detail', () => {
     })
     await click(s.page().find('[data-test="action-pay"]'))
     await click(s.page().find('[data-test="action-pay"]'))
+    expect(messageText()).toBe('该订单正在支付中')
     expect(api.payOrder).toHaveBeenCalledTimes(1)
     expect(payment.log).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(3000)
     await flushPromises()
     expect(s.stack()).toEqual(['pages_shop/order', 'pages_shop/order_detail', 'pages_shop/shop_result_fail'])
 
-    // Paying again from the failure screen's detail; back is pressed before the payment ends.
+    // Paying again from the failure screen's detail; back is pressed twice before the payment ends,
+    // and the first detail, on top again, starts no second payment of the order.
     await click(s.wrapper.find('[data-route="pages_shop/shop_result_fail"] .q-page__scroll button'))
     expect(s.stack()).toHaveLength(4)
     await click(s.wrapper.findAll('[data-route="pages_shop/order_detail"] [data-test="action-pay"]').at(-1)!)
     await s.runtime.back()
+    await s.runtime.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    await click(s.page().find('[data-test="action-pay"]'))
+    expect(api.payOrder).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(3000)
     await flushPromises()
-    expect(api.payOrder).toHaveBeenCalledTimes(2)
-    expect(s.stack()).toEqual(['pages_shop/order', 'pages_shop/order_detail', 'pages_shop/shop_result_fail'])
+    expect(payment.log).toHaveLength(2)
+    expect(s.stack()).toEqual(['pages_shop/order', 'pages_shop/order_detail'])
   })
 
   it('paying an order of WeChat Pay only says it is not supported', async () => {
