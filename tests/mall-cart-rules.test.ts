@@ -112,7 +112,8 @@ describe('amount', () => {
   it.each([
     ['0', '88.00', { label: '总计', amount: '¥88.00' }],
     ['300.00', '1000.00', { label: '预付款', amount: '¥300.00' }],
-    [0, 0, { label: '总计', amount: '¥0' }],
+    [0, 0, { label: '总计', amount: '¥0.00' }],
+    [null, null, { label: '总计', amount: '' }],
   ])('deposit %j, total %j', (advance, count, shown) => {
     expect(amountOf(advance, count)).toEqual(shown)
   })

@@ -6,6 +6,7 @@ import {
   claimable,
   galleryOf,
   specKey,
+  stockFailure,
   typedQuantity,
   variantIndex,
   videoStill,
@@ -84,6 +85,18 @@ describe('typed quantity on the goods detail', () => {
     ['99999999999999999999', 1],
   ])('%j becomes %i', (text, num) => {
     expect(typedQuantity(text)).toBe(num)
+  })
+})
+
+describe('stock', () => {
+  it.each([
+    [null, 1000, null],
+    [0, 1, '该规格暂时缺货'],
+    [-2, 1, '该规格暂时缺货'],
+    [3, 3, null],
+    [3, 4, '库存不足，最多可购买3件'],
+  ])('stock %j and quantity %i: %j', (stock, num, refusal) => {
+    expect(stockFailure(stock, num)).toBe(refusal)
   })
 })
 

@@ -99,7 +99,7 @@ describe('a cart line without the ids a change sends back', () => {
     const s = await open('pages_shop/shop_car', ShopCar, { below: 'pages/home' })
     await settle()
     await tapIn(s, '[data-kid="1"] [data-test="choose"]')
-    expect(s.page().find('[data-test="amount"]').text()).toBe('总计¥0')
+    expect(s.page().find('[data-test="amount"]').text()).toBe('总计¥0.00')
     expect(messageText()).toBeNull()
   })
 })

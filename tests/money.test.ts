@@ -16,6 +16,20 @@ describe('moneyText', () => {
   ])('%s reads %j', (value, shown) => {
     expect(moneyText(value)).toBe(shown)
   })
+
+  it.each([
+    ['92.5', '92.50'],
+    ['80', '80.00'],
+    [' 8 ', '8.00'],
+    ['', '0.00'],
+    // Rounded as written: as a binary number 1.005 lies just below it.
+    ['1.005', '1.01'],
+    ['999999999999999999999.005', '999999999999999999999.01'],
+    ['-0.001', '0.00'],
+    ['面议', '面议'],
+  ])('the text %j reads %j', (value, shown) => {
+    expect(moneyText(value)).toBe(shown)
+  })
 })
 
 describe('money shapes', () => {

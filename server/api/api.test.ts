@@ -233,6 +233,18 @@ describe('shop rules', () => {
     expect(refund).toMatchObject({ status: 422, body: { message: '退款数量不正确' } })
   })
 
+  it('quotes a refund at what was paid for the lines asked, the coupon shared across the order\'s lines', async () => {
+    const token = await login(salesPhone)
+    const address = (await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]
+    const goods_info = JSON.stringify([{ goods_id: 1, attr_id: 1, number: 2 }])
+    const placed = await call('POST', 'orders/place-order', { goods_info, address_id: address[0].id, order_price: '140.00', remark: '', coupon_id: 1 }, token)
+    const id = placed.body.id
+    const refundFor = async (refund_num: number) =>
+      (await call('GET', 'orders/refunds-price', { order_id: id, goods_info: JSON.stringify([{ goods_id: 1, attr_id: 1, refund_num }]) }, token)).body.refund_price
+    // 2 × 80.00 less a coupon of 20.00: 140.00 paid, 70.00 a piece.
+    expect([await refundFor(1), await refundFor(2)]).toEqual(['70.00', '140.00'])
+  })
+
   it('keeps one user\'s orders from another', async () => {
     const mine = (await call('GET', 'orders/order-list', { page: 1, order_status: '0' }, await login(salesPhone))).body.data![0]
     const other = await login(partTimePhone)

@@ -7,8 +7,8 @@ import { COMPANIES, day, pad, pic, pick, PEOPLE, stamp, video, type SampleContex
 /** A category; only the goods detail shows its service telephone. */
 export type StoredCategory = Omit<GoodsCategory, 'child_cate'> & { category_contact: string; child_cate: StoredCategory[] }
 
-/** The stand-in's records always carry the ids the app sends back. */
-export type StoredSku = GoodsSku & { id: number; goods_id: number }
+/** The stand-in's records always carry the ids the app sends back, and a stock figure for every variant. */
+export type StoredSku = GoodsSku & { id: number; goods_id: number; in_stock: number }
 export type StoredOrderGoods = OrderGoods & { goods_id: number; attr_id: number }
 
 export type StoredGoods = Pick<Goods, 'id' | 'goods_name' | 'cover_image' | 'synopsis' | 'goods_sales'> & {

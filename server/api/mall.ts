@@ -1,4 +1,4 @@
-import type { CartLine, GoodsCategory, PriceQuote, Refund } from '../../src/utils/api/mall'
+import type { CartLine, GoodsCategory, OrderGoods, PriceQuote, Refund } from '../../src/utils/api/mall'
 import type { StoredUser } from './account-data'
 import { remember } from './content'
 import type { SampleData } from './data'
@@ -321,11 +321,19 @@ export function mallRoutes(api: Api): void {
     if (lines.length === 0) throw fail(422, '请选择退款商品')
     return lines
   }
-  const refundMoney = (lines: RefundLine[]): string => money(lines.reduce((s, l) => s + Number(l.line.ti_price) * l.refund_num, 0))
+  /** What was paid for the lines asked: the order's discount is shared across its lines by their value. */
+  const refundMoney = (o: StoredOrder, lines: RefundLine[]): string => {
+    const worth = (line: OrderGoods, n: number): number => Number(line.ti_price) * n
+    const goodsMoney = o.order_goods.reduce((s, g) => s + worth(g, Number(g.number)), 0)
+    const paid = Number(o.order_price)
+    const asked = lines.reduce((s, l) => s + worth(l.line, l.refund_num), 0)
+    const share = goodsMoney > 0 ? (asked * paid) / goodsMoney : 0
+    return money(Math.max(0, Math.min(share, paid)))
+  }
 
   api.user('GET', 'orders/refunds-price', ({ p, data, user }) => {
     const o = orderOf(data, user, int(p, 'order_id'))
-    return { refund_price: refundMoney(refundLines(o, p)) }
+    return { refund_price: refundMoney(o, refundLines(o, p)) }
   })
 
   api.user('POST', 'orders/order-refund', ({ p, data, user }) => {
@@ -342,7 +350,7 @@ export function mallRoutes(api: Api): void {
       refunds_status: 1,
       refuse_msg: '',
       type_id: type,
-      refunds_price: refundMoney(lines),
+      refunds_price: refundMoney(o, lines),
       refunds_sn: `RF${Date.now()}`,
       created_at: stamp(0),
       reason,

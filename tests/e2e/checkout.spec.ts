@@ -19,7 +19,7 @@ async function checkoutCart(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '全选' }).click()
   await top(page).getByRole('button', { name: /^结算\([1-9]\d*\)$/ }).click()
   await route(page, 'pages_shop/shop_confirm')
-  await expect(top(page).locator('[data-test="amount-total"] dd')).not.toHaveText('¥0')
+  await expect(top(page).locator('[data-test="amount-total"] dd')).not.toHaveText('¥0.00')
 }
 
 test('a partner checks out the cart with a new address and a coupon, and pays', async ({ page, signedInAs }) => {
@@ -189,15 +189,35 @@ test('leaving the confirmation while a slow payment order is asked lifts its mas
   expect(await standInLog(page, 'payment')).toEqual([])
 })
 
-/** How many of the user's orders wait for payment, as the server counts them. */
-async function unpaidOrders(page: Page): Promise<number> {
+/** How many of the user's orders wait for payment (or, with "0", how many there are), as the server counts them. */
+async function unpaidOrders(page: Page, status = '1'): Promise<number> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('quillora:token') ?? '""') as string)
   const answer = await page.request.get('/users-client/api/v2/orders/order-list', {
-    params: { page: 1, order_status: '1' },
+    params: { page: 1, order_status: status },
     headers: { Authorization: `Bearer ${token}` },
   })
   return ((await answer.json()) as { total: number }).total
 }
+
+test('a reload while a placed order is paid reopens the confirmation as that order, and nothing is ordered twice', async ({ page, request, signedInAs }) => {
+  await signedInAs(2)
+  await checkoutCart(page)
+  const orders = await unpaidOrders(page, '0')
+  await request.post('/__test/fault', { data: { path: 'orders/pay-order', delayMs: 4000 } })
+  const asked = page.waitForRequest((r) => r.url().includes(`${API}orders/pay-order`))
+  await top(page).getByRole('button', { name: '去支付' }).click()
+  await asked
+  const placed = (await lastRequest(request, 'orders/place-order'))!
+
+  await page.reload()
+  await route(page, 'pages_shop/order_detail')
+  await expect(top(page).locator('.q-navbar__title')).toHaveText('订单详情')
+  await expect(top(page).locator('[data-test="goods"]')).toBeVisible()
+  const query = await page.evaluate(() => decodeURIComponent(location.hash))
+  expect(Number(/"id":(\d+)/.exec(query)?.[1])).toBeGreaterThan(0)
+  expect(await unpaidOrders(page, '0')).toBe(orders + 1)
+  expect((await lastRequest(request, 'orders/place-order'))!.at).toBe(placed.at)
+})
 
 test('a partner claims a coupon on offer and finds it among the usable ones, and the expired ones apart', async ({ page, signedInAs }) => {
   await signedInAs(1)

@@ -128,7 +128,7 @@ test('a refund with pictures applied from the order detail, and its detail read'
 
   const form = top(page)
   await expect(form.locator('.q-navbar__title')).toHaveText('申请退款')
-  await expect(form.locator('[data-test="refund-price"]')).toHaveText('¥0')
+  await expect(form.locator('[data-test="refund-price"]')).toHaveText('¥0.00')
   await form.locator('[data-test="submit"]').click()
   await readMessage(page, '退款原因不能少于15个字')
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import OrderList from '@/pages_shop/order.vue'
 import OrderDetail from '@/pages_shop/order_detail.vue'
+import NotPaid from '@/pages_shop/shop_result_fail.vue'
 import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { toast } from '@/platform/toast'
@@ -294,6 +295,40 @@ describe('order detail', () => {
     expect(messageText()).toBeNull()
     // A paid order is loaded again under the result screen.
     expect(api.getOrderDetail).toHaveBeenCalledTimes(reload ? 2 : 1)
+  })
+
+  it('pays an order once while its payment is on its way, and a payment that ends after the screen closed opens nothing', async () => {
+    payment.steer({ result: 'failed', delay: 3000 })
+    api.payOrder.mockResolvedValue(ok({ pay_content: 'signed' }))
+    api.getOrderDetail.mockResolvedValue(ok(orderOf(3)))
+    const s = await openScreen('pages_shop/order_detail', OrderDetail, {
+      below: 'pages_shop/order',
+      query: '{"id":3}',
+      screens: { 'pages_shop/order_detail': OrderDetail, 'pages_shop/shop_result_fail': NotPaid },
+    })
+    await click(s.page().find('[data-test="action-pay"]'))
+    await click(s.page().find('[data-test="action-pay"]'))
+    expect(messageText()).toBe('该订单正在支付中')
+    expect(api.payOrder).toHaveBeenCalledTimes(1)
+    expect(payment.log).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(s.stack()).toEqual(['pages_shop/order', 'pages_shop/order_detail', 'pages_shop/shop_result_fail'])
+
+    // Paying again from the failure screen's detail; back is pressed twice before the payment ends,
+    // and the first detail, on top again, starts no second payment of the order.
+    await click(s.wrapper.find('[data-route="pages_shop/shop_result_fail"] .q-page__scroll button'))
+    expect(s.stack()).toHaveLength(4)
+    await click(s.wrapper.findAll('[data-route="pages_shop/order_detail"] [data-test="action-pay"]').at(-1)!)
+    await s.runtime.back()
+    await s.runtime.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    await click(s.page().find('[data-test="action-pay"]'))
+    expect(api.payOrder).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(payment.log).toHaveLength(2)
+    expect(s.stack()).toEqual(['pages_shop/order', 'pages_shop/order_detail'])
   })
 
   it('paying an order of WeChat Pay only says it is not supported', async () => {

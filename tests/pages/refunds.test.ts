@@ -84,7 +84,7 @@ describe('refund form', () => {
     expect(rows(s).map((r) => r.find('[data-test="goods-count"]').text())).toEqual(['X 3', 'X 2'])
     expect(rows(s).map((r) => r.find<HTMLInputElement>('[data-test="quantity"]').element.value)).toEqual(['1', '1'])
     expect(s.page().find('[data-test="kind"] [data-test="select-field"]').text()).toBe('退款退货')
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect(api.getOrderRefundMoney).not.toHaveBeenCalled()
   })
 
@@ -105,7 +105,7 @@ describe('refund form', () => {
       [{ goods_id: 1, attr_id: 10, refund_num: 2 }],
     ])
     await click(row(s, 0).find('[data-test="choose"]'))
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect(api.getOrderRefundMoney).toHaveBeenCalledTimes(5)
   })
 
@@ -159,7 +159,7 @@ describe('refund form', () => {
     const s = await open()
     await click(row(s, 0).find('[data-test="choose"]'))
     expect(messageText()).toBe('退款数量不正确')
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
   })
 
   it.each([
@@ -221,7 +221,7 @@ describe('refund form', () => {
     await s.runtime.back(1)
     await flushPromises()
     expect(row(s, 0).find('[aria-pressed="true"]').exists()).toBe(false)
-    expect(price(s)).toBe('¥0')
+    expect(price(s)).toBe('¥0.00')
     expect((s.page().find('[data-test="reason"]').element as HTMLTextAreaElement).value).toBe('收到的刀具规格与订单不一致需要退换')
     expect(s.page().findAll('[data-test="picture"]')).toHaveLength(1)
   })
@@ -344,5 +344,51 @@ describe('refund hand-over between the screens', () => {
     await flushPromises()
     expect(api.getOrderList).toHaveBeenCalledTimes(2)
     expect([flag('order_list_reload'), flag('order_to_refund_detail')]).toEqual(['0', '0'])
+  })
+})
+
+describe('two shows whose answers cross', () => {
+  it.each([
+    [
+      'the refund form',
+      'pages_shop/apply_refund',
+      ApplyRefund,
+      'getOrderDetail',
+      orderOf(5, { order_status: 2, order_goods: [goodsLine(1, { number: 3 })] }),
+      orderOf(5, { order_status: 2, order_goods: [goodsLine(1, { number: 3 }), goodsLine(3, { number: 2 })] }),
+      (s: Screen) => s.page().findAll('[data-test="refund-row"]').length,
+      2,
+    ],
+    [
+      'the refund detail',
+      'pages_shop/refund_detail',
+      RefundDetail,
+      'getRefundDetail',
+      refundOf({ refunds_status: 1 }),
+      refundOf({ refunds_status: 2 }),
+      (s: Screen) => s.page().find('[data-test="banner-title"]').text(),
+      '退款完成',
+    ],
+    [
+      'the logistics detail',
+      'pages_shop/logistics_detail',
+      LogisticsDetail,
+      'getOrderLogistic',
+      waybillOf([routeOf('已揽收', '快件已揽收')], '1'),
+      waybillOf([routeOf('派送中', '快件派送中'), routeOf('已揽收', '快件已揽收')], '1'),
+      (s: Screen) => s.page().find('[data-test="waybill-state"]').text(),
+      '派送中',
+    ],
+  ] as const)('%s shows the answer of the latest show', async (_name, route, screen, call, older, newer, read, shown) => {
+    const first = held()
+    api[call].mockReturnValueOnce(first.promise).mockResolvedValue(ok(newer))
+    const s = await openScreen(route, screen, { below: 'pages_shop/order', query: '{"id":5}' })
+    // Covered and shown again: the first show's answer lands after the second's.
+    await s.runtime.push('/pages_shop/room')
+    await s.runtime.back()
+    await flushPromises()
+    first.resolve(ok(older))
+    await flushPromises()
+    expect(read(s)).toBe(shown)
   })
 })

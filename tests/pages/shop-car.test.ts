@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import Car from '@/pages_shop/shop_car.vue'
 import { storage } from '@/platform/storage'
 import { screenTests, type Screen } from '../helpers/screen'
-import { failed, ok } from '../helpers/answers'
+import { failed, held, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const api = vi.hoisted(() => ({ getShopCar: vi.fn(), updateShopCar: vi.fn(), getOrderMoney: vi.fn() }))
@@ -74,7 +74,7 @@ describe('cart lines', () => {
     // The cart's own icon in its round mark, not Vant's picture.
     expect(s.page().find('[data-test="empty"] .q-empty__mark svg').exists()).toBe(true)
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
     expect(api.getOrderMoney).not.toHaveBeenCalled()
   })
 
@@ -131,7 +131,7 @@ describe('choice and quote', () => {
     expect(sentGoods(1).map((l: { goods_id: number }) => l.goods_id)).toEqual([100, 300])
     const asked = api.getOrderMoney.mock.calls.length
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
     expect(api.getOrderMoney).toHaveBeenCalledTimes(asked)
   })
 
@@ -140,7 +140,7 @@ describe('choice and quote', () => {
     const s = await open()
     expect(bar(s).all).toBe('true')
     await click(s.page().find('[data-test="choose-all"]'))
-    expect(bar(s)).toEqual({ all: 'true', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'true', amount: '总计¥0.00', pay: '结算(0)' })
   })
 
   it('shows only the latest quote asked, whatever order the answers come in', async () => {
@@ -154,6 +154,40 @@ describe('choice and quote', () => {
     answers[0](quote('0', '2.00'))
     await flushPromises()
     expect(bar(s).amount).toBe('总计¥5.00')
+  })
+
+  it('a failed quote of a new choice takes the tick back, and the amount stays that of the lines still chosen', async () => {
+    const s = await open()
+    api.getOrderMoney.mockResolvedValueOnce(quote('0', '3.00'))
+    await choose(s, 1)
+    api.getOrderMoney.mockResolvedValueOnce(failed('刀具3库存不足', 422))
+    await choose(s, 3)
+    expect(messageText()).toBe('刀具3库存不足')
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥3.00', pay: '结算(1)' })
+    expect(rowOf(s, 3).find('[data-test="choose"]').attributes('aria-pressed')).toBe('false')
+  })
+
+  it('a failed quote after the lines changed shows no amount beside them', async () => {
+    const s = await open()
+    await choose(s, 1)
+    api.getOrderMoney.mockResolvedValueOnce(failed('刀具1库存不足', 422))
+    await click(rowOf(s, 1).find('[data-test="plus"]'))
+    expect(messageText()).toBe('刀具1库存不足')
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计', pay: '结算(1)' })
+  })
+
+  it('shows the lines of the latest load when two loads cross', async () => {
+    const s = await open()
+    const first = held()
+    api.getShopCar.mockReturnValueOnce(first.promise).mockResolvedValueOnce(cart([line(3, { number: '1' })]))
+    await s.runtime.push('/pages_shop/shop_detail?query={"id":1}')
+    await s.runtime.back()
+    await s.runtime.push('/pages_shop/shop_detail?query={"id":1}')
+    await s.runtime.back()
+    await flushPromises()
+    first.resolve(cart())
+    await flushPromises()
+    expect(s.page().findAll('[data-kid]').map((r) => r.attributes('data-kid'))).toEqual(['3'])
   })
 
   it('lets chosen lines that vanished after a reload leave the choice', async () => {
@@ -188,7 +222,7 @@ describe('quantities', () => {
     await click(rowOf(s, 3).find('[data-test="minus"]'))
     expect(updates()).toEqual([{ type_id: 3, attr_id: 30, goods_id: 300, number: 1, cart_id: 3 }])
     expect(s.page().find('[data-kid="3"]').exists()).toBe(false)
-    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0', pay: '结算(0)' })
+    expect(bar(s)).toEqual({ all: 'false', amount: '总计¥0.00', pay: '结算(0)' })
   })
 
   it.each([

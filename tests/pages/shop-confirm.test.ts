@@ -92,6 +92,11 @@ describe('loading the hand-over', () => {
     ])
   })
 
+  it('draws every unit price with two decimals, as buy now hands it over as a number', async () => {
+    const s = await open(cartHandOver({ p: [{ ...line(5, 51, 1), price: 92.5 }, { ...line(6, 61, 1), price: 80 }, { ...line(7, 71, 1), price: '7.5' }] }))
+    expect(s.page().findAll('[data-test="line-price"]').map((p) => p.text())).toEqual(['￥92.50', '￥80.00', '￥7.50'])
+  })
+
   it.each([
     ['nothing stored', NOTHING],
     ['the empty text', ''],
@@ -111,8 +116,8 @@ describe('loading the hand-over', () => {
 describe('amounts', () => {
   it.each([
     ['texts', { order_price: '90.00', dc_price: '10.00' }, ['商品金额 ¥100.00', '优 惠 券 ¥10.00', '合计 ¥90.00'], '合计¥90.00'],
-    ['numbers', { order_price: 90, dc_price: 10 }, ['商品金额 ¥100.00', '优 惠 券 ¥10', '合计 ¥90'], '合计¥90'],
-    ['no discount sent', { order_price: '88', dc_price: undefined }, ['商品金额 ¥88.00', '优 惠 券 ¥0', '合计 ¥88'], '合计¥88'],
+    ['numbers', { order_price: 90, dc_price: 10 }, ['商品金额 ¥100.00', '优 惠 券 ¥10.00', '合计 ¥90.00'], '合计¥90.00'],
+    ['no discount sent', { order_price: '88', dc_price: undefined }, ['商品金额 ¥88.00', '优 惠 券 ¥0.00', '合计 ¥88.00'], '合计¥88.00'],
     [
       'a large order',
       { prepaid: '3000.00', final_payment: '7000.00', order_price: '10000.00' },
@@ -130,7 +135,7 @@ describe('amounts', () => {
     api.getOrderMoney.mockResolvedValue(quote({ order_price: '九十' }))
     const s = await open()
     expect(messageText()).toBe('服务器开小差了哦')
-    expect(find(s, 'amount-total').text()).toBe('合计¥0')
+    expect(find(s, 'amount-total').text()).toBe('合计¥0.00')
   })
 
   it.each([
@@ -143,7 +148,7 @@ describe('amounts', () => {
     api.getOrderMoney.mockResolvedValue(quote(over))
     const s = await open()
     expect(messageText()).toBe('服务器开小差了哦')
-    expect(amountRows(s)).toEqual(['商品金额 ¥0', '优 惠 券 ¥0', '合计 ¥0'])
+    expect(amountRows(s)).toEqual(['商品金额 ¥0.00', '优 惠 券 ¥0.00', '合计 ¥0.00'])
     await closeBox()
     await tap(s, 'pay')
     expect(api.createOrder).not.toHaveBeenCalled()
@@ -172,6 +177,8 @@ describe('amounts', () => {
 })
 
 describe('delivery', () => {
+  const CHOSEN = { ...address(5, '2'), company_name: '选中公司', consignee_name: '王五', consignee_phone: '13900000005', province: '上海市浦东新区', address: '' }
+
   it('shows the last address marked default, with one blank between name and phone', async () => {
     api.getAddressList.mockResolvedValue(ok([address(1, '1'), address(2, '2'), address(3, '1')]))
     const s = await open()
@@ -189,20 +196,50 @@ describe('delivery', () => {
     expect(s.query()).toBe('{"from":"order"}')
   })
 
-  it('takes an address chosen in the list on the next show, without asking the list', async () => {
+  it('takes an address chosen in the list on the next show, as the list has it', async () => {
     const s = await open()
     await tap(s, 'delivery')
+    api.getAddressList.mockResolvedValue(ok([address(2, '1'), CHOSEN]))
     storage.setSync('shop_confirm_data', { ...cartHandOver(), a: { has: true, id: 5, cp: '选中公司', per: '王五 13900000005', ad: '上海市浦东新区' } })
     await s.runtime.back()
     await settle()
     expect(find(s, 'delivery-company').text()).toBe('选中公司')
     expect(find(s, 'delivery-person').text()).toBe('王五 13900000005')
-    expect(api.getAddressList).toHaveBeenCalledTimes(1)
+    expect(api.getAddressList).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['edited since', [address(2, '1'), { ...CHOSEN, consignee_phone: '13911112222' }], '选中公司', '王五 13911112222', 5],
+    ['deleted since', [address(1, '2'), address(2, '1')], '公司2', '收货人2 13900000002', 2],
+  ])('shows the chosen address as it is now when it was %s, and orders to what it shows', async (_name, list, company, person, sentId) => {
+    const s = await open()
+    await tap(s, 'delivery')
+    storage.setSync('shop_confirm_data', { ...cartHandOver(), a: { has: true, id: 5, cp: '选中公司', per: '王五 13900000005', ad: '上海市浦东新区' } })
+    api.getAddressList.mockResolvedValue(ok(list))
+    await s.runtime.back()
+    await settle()
+    expect(find(s, 'delivery-company').text()).toBe(company)
+    expect(find(s, 'delivery-person').text()).toBe(person)
+    await tap(s, 'pay')
+    expect(api.createOrder.mock.calls[0][0]).toMatchObject({ address_id: sentId })
+  })
+
+  it('asks for an address once the chosen one is gone and there is no default', async () => {
+    const s = await open()
+    await tap(s, 'delivery')
+    storage.setSync('shop_confirm_data', { ...cartHandOver(), a: { has: true, id: 5, cp: '选中公司', per: '王五 13900000005', ad: '上海市浦东新区' } })
+    api.getAddressList.mockResolvedValue(ok([address(1, '2')]))
+    await s.runtime.back()
+    await settle()
+    expect(find(s, 'delivery-none').text()).toBe('+ 请完善收货信息')
+    await tap(s, 'pay')
+    expect(messageText()).toBe('请完善收货信息')
+    expect(api.createOrder).not.toHaveBeenCalled()
   })
 
   it('keeps the chosen address when the default one arrives late', async () => {
     const listed = held()
-    api.getAddressList.mockReturnValueOnce(listed.promise)
+    api.getAddressList.mockReturnValueOnce(listed.promise).mockResolvedValue(ok([address(2, '1'), CHOSEN]))
     const s = await open()
     await tap(s, 'delivery')
     storage.setSync('shop_confirm_data', { ...cartHandOver(), a: { has: true, id: 5, cp: '选中公司', per: '王五 13900000005', ad: '上海市浦东新区' } })
@@ -244,6 +281,71 @@ describe('coupons', () => {
     await confirmPopup()
     expect(find(s, 'coupon-text').text()).toBe('')
     expect(sentQuotes()[2]).toEqual({ goods_info: sentQuotes()[0].goods_info })
+  })
+})
+
+describe('coupons that change on the way', () => {
+  it('keeps the coupon in use and its amounts when the quote refuses a new one, and says why', async () => {
+    const s = await open()
+    await tap(s, 'coupon')
+    await tapInPopup(popupRows()[1])
+    api.getOrderMoney.mockResolvedValueOnce(quote({ order_price: '68.00', dc_price: '20.00' }))
+    await confirmPopup()
+    expect(find(s, 'coupon-text').text()).toBe('仅刀具1 20.00元代金券')
+
+    api.getOrderMoney.mockResolvedValueOnce(failed('未满500元，不能使用该优惠券', 422))
+    await tap(s, 'coupon')
+    await tapInPopup(popupRows()[0])
+    await confirmPopup()
+    expect(messageText()).toBe('未满500元，不能使用该优惠券')
+    expect(find(s, 'coupon-text').text()).toBe('仅刀具1 20.00元代金券')
+    expect(find(s, 'amount-total').text()).toBe('合计¥68.00')
+    await closeBox()
+    await tap(s, 'pay')
+    expect(api.createOrder.mock.calls[0][0]).toMatchObject({ order_price: '68.00', coupon_id: 8 })
+  })
+
+  it('a quote that fails for no coupon leaves no amount to pay at', async () => {
+    const s = await open()
+    await tap(s, 'coupon')
+    await tapInPopup(popupRows()[1])
+    api.getOrderMoney.mockResolvedValueOnce(failed('优惠券不可用', 422))
+    await confirmPopup()
+    await closeBox()
+    // The first quote had no coupon and still stands.
+    expect(find(s, 'coupon-text').text()).toBe('')
+    expect(find(s, 'amount-total').text()).toBe('合计¥88.00')
+  })
+
+  it('offers a coupon claimed while the screen was covered, keeping the one in use', async () => {
+    const s = await open()
+    await tap(s, 'coupon')
+    await tapInPopup(popupRows()[1])
+    await confirmPopup()
+    await tap(s, 'line')
+    api.getMyCouponList.mockResolvedValue(ok([userCoupon(9, { full: '10', reduce: '5' }), userCoupon(7), userCoupon(8, { type: '1', value: '20.00', type_sta: 2, goods_name: { goods_name: '刀具1' } })]))
+    await s.runtime.back()
+    await settle()
+    expect(api.getMyCouponList).toHaveBeenCalledTimes(2)
+    await tap(s, 'coupon')
+    expect(popupRows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true'])
+    expect(find(s, 'coupon-text').text()).toBe('仅刀具1 20.00元代金券')
+    expect(api.getOrderMoney).toHaveBeenCalledTimes(2)
+  })
+
+  it('puts a coupon in use out of use once it is no longer offered, and quotes without it', async () => {
+    const s = await open()
+    await tap(s, 'coupon')
+    await tapInPopup(popupRows()[1])
+    await confirmPopup()
+    await tap(s, 'line')
+    api.getMyCouponList.mockResolvedValue(ok([userCoupon(7)]))
+    await s.runtime.back()
+    await settle()
+    expect(find(s, 'coupon-text').text()).toBe('')
+    expect(sentQuotes().at(-1)).toEqual({ goods_info: sentQuotes()[0].goods_info })
+    await tap(s, 'pay')
+    expect(api.createOrder.mock.calls[0][0]).not.toHaveProperty('coupon_id')
   })
 })
 
@@ -350,6 +452,33 @@ describe('"去支付"', () => {
   })
 })
 
+describe('a hand-over ordered once', () => {
+  it('reopened after its order was placed, leads to that order and orders nothing', async () => {
+    const s = await open({ ...cartHandOver(), o: 900 })
+    expect(s.route()).toBe('pages_shop/order_detail')
+    expect(s.query()).toBe('{"id":900}')
+    expect(s.stack()).toEqual(['pages_shop/shop_car', 'pages_shop/order_detail'])
+    expect(api.getOrderMoney).not.toHaveBeenCalled()
+    expect(api.createOrder).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['is marked with its order, also once the screen has gone', false, { ...cartHandOver(), o: 900 }],
+    ['written since is left as it is', true, buyNow()],
+  ])('the hand-over %s', async (_name, writeAnother, stored) => {
+    const placed = held()
+    api.createOrder.mockReturnValue(placed.promise)
+    const s = await open()
+    await tap(s, 'pay')
+    await s.runtime.back()
+    if (writeAnother) storage.setSync('shop_confirm_data', buyNow())
+    placed.resolve(ok({ id: 900 }))
+    await settle()
+    expect(storage.getSync('shop_confirm_data')).toEqual(stored)
+    expect(api.payOrder).not.toHaveBeenCalled()
+  })
+})
+
 describe('payment', () => {
   it.each([
     ['reports paid', { result: 'paid' } as const, 'pages_shop/shop_result'],
@@ -364,7 +493,7 @@ describe('payment', () => {
     expect(s.route()).toBe(route)
     expect(s.query()).toBe('{"id":900}')
     expect(s.stack()).toEqual(['pages_shop/shop_car', route])
-    expect(storage.getSync('shop_confirm_data')).toEqual(cartHandOver())
+    expect(storage.getSync('shop_confirm_data')).toEqual({ ...cartHandOver(), o: 900 })
   })
 
   it.each([

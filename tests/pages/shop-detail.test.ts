@@ -4,7 +4,7 @@ import Detail from '@/pages_shop/shop_detail.vue'
 import { storage } from '@/platform/storage'
 import { setPhoneService } from '@/platform/phone'
 import { screenTests, type Screen } from '../helpers/screen'
-import { failed, ok, transportFailure } from '../helpers/answers'
+import { failed, held, ok, transportFailure } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { coupon as anyCoupon } from '../helpers/mall-records'
 
@@ -191,6 +191,24 @@ describe('signed in', () => {
     expect(api.getCouponList).toHaveBeenCalledTimes(2)
   })
 
+  it('shows the badge and the coupons of the latest show when two shows\' answers cross', async () => {
+    const s = await open()
+    const badge = held()
+    const offer = held()
+    api.getShopCar.mockReturnValueOnce(badge.promise).mockResolvedValueOnce(ok({ total: 7, data: [] }))
+    api.getCouponList.mockReturnValueOnce(offer.promise).mockResolvedValueOnce(ok([]))
+    for (let i = 0; i < 2; i++) {
+      await s.runtime.push('/pages_shop/shop_car')
+      await s.runtime.back()
+    }
+    await flushPromises()
+    badge.resolve(ok({ total: 1, data: [] }))
+    offer.resolve(ok([coupon(1, '0')]))
+    await flushPromises()
+    expect(s.page().find('[data-test="car-count"]').text()).toBe('7')
+    expect(s.page().find('[data-test="coupon-strip"]').exists()).toBe(false)
+  })
+
   it('claims the chosen coupon and hides the strip once none is left', async () => {
     const s = await open()
     api.getCouponList.mockResolvedValue(ok([coupon(1, '1'), coupon(3, '1')]))
@@ -329,8 +347,8 @@ describe('the specification pop-up', () => {
     expect(shown().price).toBe('￥14.00')
   })
 
-  it('counts up past the stock, not below 1, and takes a typed quantity only as a whole number of at least 1', async () => {
-    api.getShopDetail.mockResolvedValue(ok(goods({ goods_attr_value_list: [sku(11, 'a1,b1', { in_stock: 1 })] })))
+  it('counts up freely for a variant without a stock figure, not below 1, and takes a typed quantity only as a whole number of at least 1', async () => {
+    api.getShopDetail.mockResolvedValue(ok(goods({ goods_attr_value_list: [sku(11, 'a1,b1', { in_stock: null })] })))
     await openSpec()
     await tapTest('minus')
     expect(quantity().value).toBe('1')
@@ -342,6 +360,42 @@ describe('the specification pop-up', () => {
       await flushPromises()
       expect(quantity().value).toBe(kept)
     }
+  })
+
+  it('stops the count at the stock, a typed quantity too, and a variant without a stock figure buys and adds', async () => {
+    api.getShopDetail.mockResolvedValue(ok(goods({ goods_attr_value_list: [sku(11, 'a1,b1', { in_stock: 2 }), sku(12, 'a1,b2', { in_stock: undefined })] })))
+    const s = await openSpec()
+    await tapTest('plus')
+    await tapTest('plus')
+    expect(quantity().value).toBe('2')
+    expect(document.querySelector<HTMLButtonElement>('[data-test="plus"]')!.disabled).toBe(true)
+    quantity().value = '9'
+    quantity().dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(quantity().value).toBe('2')
+
+    await tapValue('b2')
+    expect(shownBox('spec-popup')!.querySelector('[data-test="spec-stock"]')).toBeNull()
+    quantity().value = '9'
+    quantity().dispatchEvent(new Event('blur'))
+    await flushPromises()
+    await tapTest('spec-popup-confirm')
+    expect(api.addShopCar).toHaveBeenCalledWith({ type_id: 1, attr_id: 12, goods_id: 1, number: 9 })
+    expect(s.route()).toBe('pages_shop/shop_detail')
+  })
+
+  it.each([
+    ['add', 'add-car'],
+    ['buy', 'buy-now'],
+  ])('refuses to %s a variant out of stock, and opens nothing', async (_name, button) => {
+    api.getShopDetail.mockResolvedValue(ok(goods({ goods_attr_value_list: [sku(11, 'a1,b1', { in_stock: 0 })] })))
+    const s = await openSpec(button)
+    await tapTest('spec-popup-confirm')
+    expect(messageText()).toBe('该规格暂时缺货')
+    expect(api.addShopCar).not.toHaveBeenCalled()
+    expect(storage.getSync('shop_confirm_data')).toBeUndefined()
+    expect(s.route()).toBe('pages_shop/shop_detail')
+    expect(shownBox('spec-popup')).not.toBeNull()
   })
 
   it('adds the variant to the cart, closes and reloads the badge', async () => {

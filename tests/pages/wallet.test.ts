@@ -176,3 +176,21 @@ describe('back on the wallet', () => {
     expect(s.page().find('[data-test="withdraw"]').exists()).toBe(false)
   })
 })
+
+describe('two shows whose reads cross', () => {
+  it('takes the withdrawal right of the latest show', async () => {
+    const s = await open('3')
+    const first = held()
+    const read = storage.get.bind(storage)
+    vi.spyOn(storage, 'get').mockReturnValueOnce(first.promise as never).mockImplementation(read)
+    await s.runtime.push('/pages_shop/wallet_rule')
+    await s.runtime.back()
+    storage.setSync('userInfo', { user_role_id: '2', nickname: '李强' })
+    await s.runtime.push('/pages_shop/wallet_rule')
+    await s.runtime.back()
+    await flushPromises()
+    first.resolve([null, { data: { user_role_id: '3', nickname: '李强' } }])
+    await flushPromises()
+    expect(s.page().find('[data-test="withdraw"]').exists()).toBe(false)
+  })
+})

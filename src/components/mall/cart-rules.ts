@@ -1,5 +1,6 @@
 /** What the cart decides from its lines and the choice: rows, select-all, quote lines, typed quantities. */
 import type { Decimal } from '@/utils/api'
+import { moneyText } from '@/utils/money'
 import type { OrderLine } from './confirm-data'
 
 /** The cart-line fields the cart reads; a server `CartLine` fits. */
@@ -93,9 +94,10 @@ export function quoteGoodsInfo(rows: readonly CartRow[], choice: readonly number
 export const orderLinesOf = (rows: readonly CartRow[], choice: readonly number[]): OrderLine[] =>
   chosenRows(rows, choice).map((row) => ({ aid: row.aid, gid: row.gid, title: row.title, img: row.img, price: row.price2, num: row.num }))
 
-/** The bottom bar's amount: the deposit when there is one, else the total. */
-export function amountOf(advanceMoney: Decimal, countMoney: Decimal): { label: string; amount: string } {
-  return Number(advanceMoney) > 0 ? { label: '预付款', amount: `¥${advanceMoney}` } : { label: '总计', amount: `¥${countMoney}` }
+/** The bottom bar's amount: the deposit when there is one, else the total; no figure while no quote stands for the choice. */
+export function amountOf(advanceMoney: Decimal | null, countMoney: Decimal | null): { label: string; amount: string } {
+  if (advanceMoney === null || countMoney === null) return { label: '总计', amount: '' }
+  return Number(advanceMoney) > 0 ? { label: '预付款', amount: `¥${moneyText(advanceMoney)}` } : { label: '总计', amount: `¥${moneyText(countMoney)}` }
 }
 
 export type TypedCartQuantity =

@@ -30,6 +30,8 @@ export interface ShopConfirmData {
   a: ChosenAddress
   /** Cart line ids joined by ","; empty for buy now. */
   c: string
+  /** Once its order is placed: that order's id. */
+  o?: Id
 }
 
 export function buyNowData(line: OrderLine): ShopConfirmData {
@@ -55,6 +57,7 @@ const HandOverSchema = v.object({
   p: v.fallback(v.array(v.unknown()), []),
   a: v.fallback(v.unknown(), null),
   c: v.fallback(text, ''),
+  o: v.fallback(v.optional(key), undefined),
 })
 
 export type ConfirmLine = Omit<OrderLine, 'aid' | 'gid'> & { aid: Id; gid: Id }
@@ -64,7 +67,13 @@ export interface HandOver {
   /** Cart ids joined by ","; empty for buy now. */
   cartIds: string
   address: ChosenAddress
+  /** The order this hand-over became; it is never ordered again. */
+  ordered: Id | null
+  /** Tells this hand-over from a later one written over it. */
+  stamp: string
 }
+
+const stampOf = (stored: { p: unknown; c: unknown }): string => JSON.stringify([stored.p, stored.c])
 
 /** The stored hand-over, or null when none is stored (or what is stored is no record). */
 export function readHandOver(stored: unknown): HandOver | null {
@@ -75,7 +84,13 @@ export function readHandOver(stored: unknown): HandOver | null {
     return line.success ? [line.output] : []
   })
   const chosen = v.safeParse(ChosenSchema, parsed.output.a)
-  return { lines, cartIds: parsed.output.c, address: chosen.success ? chosen.output : { has: false } }
+  return {
+    lines,
+    cartIds: parsed.output.c,
+    address: chosen.success ? chosen.output : { has: false },
+    ordered: parsed.output.o ?? null,
+    stamp: stampOf(parsed.output),
+  }
 }
 
 /** Replaces the last hand-over; it is never removed. */
@@ -94,4 +109,16 @@ export function storeChosenAddress(address: ChosenAddress): boolean {
   if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return false
   storage.setSync(SHOP_CONFIRM_KEY, { ...stored, a: address })
   return true
+}
+
+/**
+ * Marks the stored hand-over as ordered once the server has placed its order, so that a confirmation
+ * reopened from it (after a reload) leads to that order instead of placing another. A hand-over
+ * written since is left alone.
+ */
+export function storeOrdered(handOver: Pick<HandOver, 'stamp'>, orderId: Id): void {
+  const stored = storage.getSync<unknown>(SHOP_CONFIRM_KEY)
+  const read = readHandOver(stored)
+  if (!read || read.stamp !== handOver.stamp) return
+  storage.setSync(SHOP_CONFIRM_KEY, { ...(stored as object), o: orderId })
 }

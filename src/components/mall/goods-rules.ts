@@ -1,5 +1,5 @@
 /** What the goods detail decides from its answers: gallery, variants and their key, claimable coupons, quantities. */
-import type { Decimal } from '@/utils/api'
+import type { Decimal, Goods } from '@/utils/api'
 
 /** Still of a video, asked of the media store by suffix. */
 export const VIDEO_STILL_SUFFIX = '?x-oss-process=video/snapshot,t_100,f_jpg,w_800,h_600'
@@ -23,7 +23,8 @@ export interface Variant {
   goods_id: number | null
   sku: string
   ti_price: Decimal
-  in_stock: number
+  /** Missing or null: no stock figure. */
+  in_stock?: number | null
   rule_images: string
 }
 
@@ -85,11 +86,22 @@ export function chooseValue(axes: readonly SpecAxis[], valueId: number): SpecAxi
 export interface SpecView {
   img: string
   price: Decimal
-  stock: number
+  /** Null without a stock figure. */
+  stock: number | null
 }
 
 export function variantView(variant: Variant, cover: string): SpecView {
-  return { img: variant.rule_images || cover, price: variant.ti_price, stock: variant.in_stock }
+  return { img: variant.rule_images || cover, price: variant.ti_price, stock: variant.in_stock ?? null }
+}
+
+/** The stock of a variant as a limit; null without a figure, which limits nothing. */
+export const stockOf = (variant: Variant | undefined): number | null => variant?.in_stock ?? null
+
+/** Why a quantity of a variant cannot be bought; null when it can. A variant without a stock figure is never refused. */
+export function stockFailure(stock: number | null, num: number): string | null {
+  if (stock === null) return null
+  if (stock <= 0) return '该规格暂时缺货'
+  return num > stock ? `库存不足，最多可购买${stock}件` : null
 }
 
 /** The pop-up at a detail load: the default choice's variant, else the cover, the first price and the goods stock. */
@@ -107,6 +119,37 @@ export function typedQuantity(text: string): number {
   const trimmed = text.trim()
   const n = /^\d+$/.test(trimmed) ? Number(trimmed) : NaN
   return Number.isSafeInteger(n) && n >= 1 ? n : 1
+}
+
+/** What the detail draws of a goods. */
+export interface GoodsView {
+  thumbs: GalleryEntry[]
+  name: string
+  introduction: string
+  /** Prices of the first variant. */
+  price: Decimal
+  price_old: Decimal
+  sale_num: number
+  stock: number
+  is_collect: boolean
+  content: string
+}
+
+export const NO_GOODS: GoodsView = { thumbs: [], name: '', introduction: '', price: '', price_old: '', sale_num: 0, stock: 0, is_collect: false, content: '' }
+
+export function goodsView(goods: Goods): GoodsView {
+  const first = goods.goods_attr_value_list[0]
+  return {
+    thumbs: galleryOf(goods.carousel_images ?? []),
+    name: goods.goods_name,
+    introduction: goods.synopsis,
+    price: first?.ti_price ?? '',
+    price_old: first?.opi_price ?? '',
+    sale_num: goods.goods_sales,
+    stock: goods.goods_stock ?? 0,
+    is_collect: Number(goods.is_collect) === 1,
+    content: goods.content ?? '',
+  }
 }
 
 /** The coupons not claimed yet, in the answer's order. */

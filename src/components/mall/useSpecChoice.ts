@@ -7,6 +7,8 @@ import {
   defaultView,
   orderable,
   specKey,
+  stockFailure,
+  stockOf,
   typedQuantity,
   variantIndex,
   variantView,
@@ -62,20 +64,37 @@ export function useSpecChoice<V extends Variant>() {
     spec.num = 1
   }
 
-  /** Plus has no upper limit; minus stops at 1. */
-  function step(plus: boolean): void {
-    if (plus) spec.num += 1
-    else if (spec.num > 1) spec.num -= 1
-  }
-
-  function typed(text: string): void {
-    spec.num = typedQuantity(text)
-  }
+  /** The variant the chosen values name, whether or not it can be bought. */
+  const chosen = (): V | undefined => variants.get(specKey(spec.axes))
 
   /** The variant the chosen values name, if any is for sale; one without its ids is shown but cannot be bought. */
-  const variant = (): Orderable<V> | undefined => orderable(variants.get(specKey(spec.axes)))
+  const variant = (): Orderable<V> | undefined => orderable(chosen())
+
+  /** The most that can be bought of the chosen variant; null when nothing limits it. */
+  const limit = (): number | null => {
+    const stock = stockOf(chosen())
+    return stock !== null && stock > 0 ? stock : null
+  }
+
+  /** Plus stops at the chosen variant's stock; minus stops at 1. */
+  function step(plus: boolean): void {
+    const most = limit()
+    if (plus) {
+      if (most === null || spec.num < most) spec.num += 1
+    } else if (spec.num > 1) spec.num -= 1
+  }
+
+  /** A typed quantity above the stock becomes the stock. */
+  function typed(text: string): void {
+    const most = limit()
+    const num = typedQuantity(text)
+    spec.num = most === null ? num : Math.min(num, most)
+  }
+
+  /** Why the chosen variant cannot be bought in the chosen quantity; null when it can. */
+  const refusal = (): string | null => stockFailure(stockOf(chosen()), spec.num)
 
   const title = (): string => buyTitle(goods.name, spec.axes)
 
-  return { spec, reset, pick, step, typed, variant, title }
+  return { spec, reset, pick, step, typed, variant, refusal, limit, title }
 }

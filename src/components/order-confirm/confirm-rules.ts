@@ -61,6 +61,12 @@ export function defaultDelivery(list: readonly Address[]): Delivery {
   return found ? deliveryOf(chosenOf(found)) : { has: false }
 }
 
+/** The delivery as the address list now has it: the chosen address as it reads now, or the default once it is gone. */
+export function currentDelivery(chosen: ChosenAddress, list: readonly Address[]): Delivery {
+  const found = chosen.has ? list.find((a) => String(a.id) === String(chosen.id)) : undefined
+  return found ? deliveryOf(chosenOf(found)) : defaultDelivery(list)
+}
+
 export const WECHAT_PAY: PayChannel = 2
 
 /** The checks of "去支付" before anything is sent, in their order. */

@@ -19,7 +19,8 @@ export const GoodsSkuSchema = v.object({
   sku: text,
   ti_price: moneyOrZero,
   opi_price: moneyOrZero,
-  in_stock: count,
+  /** Missing or null: the variant has no stock figure. */
+  in_stock: v.nullish(count),
   rule_images: text,
 })
 export type GoodsSku = v.InferOutput<typeof GoodsSkuSchema>
