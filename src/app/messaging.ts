@@ -1,7 +1,7 @@
-import { storage } from '@/platform/storage'
 import type { Conversation, MessagingEvent, MessagingMessage } from '@/platform/messaging'
 import { chatStore, pinia } from '@/store'
-import { messagingClient, messagingConstants, timLogin, type TimLoginArgs } from '@/utils/tim'
+import { messagingClient, messagingConstants, timLogin } from '@/utils/tim'
+import { storedSignIn, storedTimLoginInfo } from '@/utils/stored-session'
 
 export { messagingClient, messagingConstants, chatStore, pinia }
 
@@ -46,12 +46,10 @@ export function subscribeMessaging(): void {
 /** Messaging login again from the stored sign-in, on every show; failures change nothing. */
 export async function againTimLogin(): Promise<void> {
   try {
-    if (!storage.getSync('isLogin')) return
-    const [err, read] = await storage.get<TimLoginArgs>('timLoginInfo')
-    if (err || !read?.data) return
-    const { userID, userSig } = read.data
-    if (!userID || !userSig) return
-    const { err: loginErr } = await timLogin({ userID, userSig })
+    if (!storedSignIn()) return
+    const info = storedTimLoginInfo()
+    if (!info) return
+    const { err: loginErr } = await timLogin(info)
     if (!loginErr) chatStore.toggleIsLogin(true)
   } catch (e) {
     // The caller does not wait for this: a fault must not become an unhandled rejection.

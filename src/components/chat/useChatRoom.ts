@@ -5,12 +5,12 @@
 import { nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, onUnload } from '@/runtime'
 import { chatStore, type ImMessage, type QuestionRow } from '@/store'
-import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { previewImage } from '@/platform/preview'
 import { readQuery } from '@/utils/shared'
 import { storedUser } from '@/utils/stored-user'
-import { idOf, isRecord, textOf } from '@/utils/values'
+import { storedTimLoginInfo } from '@/utils/stored-session'
+import { idOf } from '@/utils/values'
 import { FAILURE_TEXT } from '@/utils/request'
 import { getImCustomerList, getImRobotQuestion, getShopDetail, type Id, type ServiceAgent } from '@/utils/api'
 import { messagingConstants, timCreateGroup, timCreateTextMessage, timSendMessage } from '@/utils/tim'
@@ -86,8 +86,7 @@ export function useChatRoom({ reveal }: ChatRoomOptions) {
   onLoad((options) => {
     const goodid = idOf(readQuery<{ goodid?: unknown }>(options)?.goodid)
     if (goodid !== null) product.id = goodid
-    const tim = storage.getSync('timLoginInfo')
-    myInfo.id = isRecord(tim) ? textOf(tim.userID) : ''
+    myInfo.id = storedTimLoginInfo()?.userID ?? ''
     const user = storedUser()
     myInfo.nick = user?.nickname ?? ''
     myInfo.avatar = user?.avatar ?? ''

@@ -78,7 +78,7 @@ export function readHandOver(stored: unknown): HandOver | null {
   return { lines, cartIds: parsed.output.c, address: chosen.success ? chosen.output : { has: false } }
 }
 
-/** Replaces the last hand-over; it is never removed. */
+/** Replaces the last hand-over; it goes with the session that made it. */
 export function storeConfirmData(data: ShopConfirmData): void {
   storage.setSync(SHOP_CONFIRM_KEY, data)
 }
