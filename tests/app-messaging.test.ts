@@ -49,6 +49,12 @@ describe('subscribeMessaging', () => {
     expect(chatStore.isSDKReady).toBe(true)
   })
 
+  it('says in the conversation when the sign-in was taken over elsewhere', () => {
+    subscribeMessaging()
+    client.emit('kickedOut', null)
+    expect(chatStore.pick_messageList).toEqual([{ flow: 'system', text: '账号已在别处登录，此处已断开' }])
+  })
+
   it('hands every received batch to the store and keeps the last conversation list', () => {
     subscribeMessaging()
     client.emit('messageReceived', [groupText('a'), groupText('b')])
@@ -64,6 +70,8 @@ describe('againTimLogin', () => {
   it.each([
     ['not signed in', () => storage.setSync('timLoginInfo', info)],
     ['signed in without a stored messaging sign-in', () => storage.setSync('isLogin', true)],
+    ['signed in with a messaging sign-in without its signature', () => (storage.setSync('isLogin', true), storage.setSync('timLoginInfo', { userID: 'VQ_1' }))],
+    ['signed in with a messaging sign-in kept as plain text', () => (storage.setSync('isLogin', true), storage.setSync('timLoginInfo', 'VQ_1'))],
   ])('does nothing when %s', async (_name, arrange) => {
     arrange()
     await expect(againTimLogin()).resolves.toBeUndefined()

@@ -1,4 +1,4 @@
-import type { Conversation, MessagingEvent, MessagingMessage } from '@/platform/messaging'
+import { REPLACED_TEXT, type Conversation, type MessagingEvent, type MessagingMessage } from '@/platform/messaging'
 import { chatStore, pinia } from '@/store'
 import { messagingClient, messagingConstants, timLogin } from '@/utils/tim'
 import { storedSignIn, storedTimLoginInfo } from '@/utils/stored-session'
@@ -30,6 +30,11 @@ export function onConversationListUpdated(event: MessagingEvent<'conversationLis
   chatStore.updateConversationList(event.data as Conversation[])
 }
 
+/** Signed in elsewhere: the chat room says so where the conversation is drawn. */
+export function onKickedOut(): void {
+  chatStore.getMessage([{ conversationType: messagingConstants.CONVERSATION_TYPE.GROUP, flow: 'system', text: REPLACED_TEXT }])
+}
+
 let subscribed = false
 
 /** The app object's subscriptions when mounted; a second call adds nothing. */
@@ -41,6 +46,7 @@ export function subscribeMessaging(): void {
   messagingClient.on(EVENT.NOT_READY, onSdkNotReady)
   messagingClient.on(EVENT.MESSAGE_RECEIVED, onReceiveMessage)
   messagingClient.on(EVENT.CONVERSATION_LIST_UPDATED, onConversationListUpdated)
+  messagingClient.on(EVENT.KICKED_OUT, onKickedOut)
 }
 
 /** Messaging login again from the stored sign-in, on every show; failures change nothing. */
