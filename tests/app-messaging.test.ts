@@ -53,6 +53,8 @@ describe('subscribeMessaging', () => {
     subscribeMessaging()
     client.emit('kickedOut', null)
     expect(chatStore.pick_messageList).toEqual([{ flow: 'system', text: '账号已在别处登录，此处已断开' }])
+    // Signed in here again: what follows is this tab's own.
+    client.emit('ready', null)
   })
 
   it('hands every received batch to the store and keeps the last conversation list', () => {
@@ -85,6 +87,18 @@ describe('againTimLogin', () => {
     await againTimLogin()
     expect(client.calls).toEqual([{ op: 'login', args: info }])
     expect(chatStore.isLogin).toBe(true)
+  })
+
+  it('takes nothing back from a sign-in elsewhere until the messaging service is ready here again', async () => {
+    subscribeMessaging()
+    storage.setSync('isLogin', true)
+    storage.setSync('timLoginInfo', info)
+    client.emit('kickedOut', null)
+    await againTimLogin()
+    expect(client.calls).toEqual([])
+    client.emit('ready', null)
+    await againTimLogin()
+    expect(client.calls).toEqual([{ op: 'login', args: info }])
   })
 
   it('leaves the store as it was when the login fails', async () => {

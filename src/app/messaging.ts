@@ -13,8 +13,12 @@ declare module 'vue' {
   }
 }
 
+/** Signed in elsewhere since: coming back to the foreground does not take the conversation back, opening the room does. */
+let replacedElsewhere = false
+
 /** Library ready. */
 export function onReadyStateUpdate(): void {
+  replacedElsewhere = false
   chatStore.toggleIsSDKReady(true)
 }
 
@@ -32,6 +36,7 @@ export function onConversationListUpdated(event: MessagingEvent<'conversationLis
 
 /** Signed in elsewhere: the chat room says so where the conversation is drawn. */
 export function onKickedOut(): void {
+  replacedElsewhere = true
   chatStore.getMessage([{ conversationType: messagingConstants.CONVERSATION_TYPE.GROUP, flow: 'system', text: REPLACED_TEXT }])
 }
 
@@ -52,7 +57,7 @@ export function subscribeMessaging(): void {
 /** Messaging login again from the stored sign-in, on every show; failures change nothing. */
 export async function againTimLogin(): Promise<void> {
   try {
-    if (!storedSignIn()) return
+    if (!storedSignIn() || replacedElsewhere) return
     const info = storedTimLoginInfo()
     if (!info) return
     const { err: loginErr } = await timLogin(info)
