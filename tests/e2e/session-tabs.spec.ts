@@ -99,3 +99,23 @@ test('a send while the network is away stays pending and arrives once', async ({
   await expect(mine).toHaveCount(1)
   await expect(input(page)).toHaveValue('')
 })
+
+test("what the phone keeps of the session is read like an answer: an unusable value is fetched again", async ({ page, signedInAs }) => {
+  const { keys } = await signedInAs(2)
+  const nickname = (keys.userInfo as { nickname: string }).nickname
+  // A messaging identity without its signature, and a user record that is no JSON at all.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-damaged')) return
+    sessionStorage.setItem('e2e-damaged', '1')
+    localStorage.setItem('quillora:timLoginInfo', JSON.stringify({ userID: 'VQ_0' }))
+    localStorage.setItem('quillora:userInfo', '{')
+  })
+  await openApp(page, 'pages_shop/room')
+  await robotReady(page)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('quillora:timLoginInfo') ?? 'null'))).toMatchObject({
+    userID: (keys.timLoginInfo as { userID: string }).userID,
+    userSig: expect.any(String),
+  })
+  await page.goto('/#/pages/my')
+  await expect(top(page).locator('[data-test="nickname"]')).toHaveText(nickname)
+})
