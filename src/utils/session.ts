@@ -1,6 +1,6 @@
 /** The sign-in keys: what a sign-in stores and what ends with a session. */
 import { storage } from '@/platform/storage'
-import { beginStoredSession, endStoredSession, isStoredToken } from '@/utils/stored-session'
+import { beginStoredSession, endStoredSession, hasStoredSession, isStoredToken } from '@/utils/stored-session'
 import { fail, ok, type ResultPair } from '@/utils/result'
 import { isRecord, textOf } from '@/utils/values'
 
@@ -47,7 +47,7 @@ export async function storeLoginKeys(answer: unknown): Promise<ResultPair<string
   const token = isRecord(answer) ? answer.token : undefined
   if (typeof token !== 'string' || token === '') return fail(NO_TOKEN)
   // A sign-in over another one ends that one first: nothing of the last user stays, and other tabs hear it end.
-  if (storage.getSync('token') !== undefined || storage.getSync('isLogin') !== undefined) await clearSession()
+  if (hasStoredSession()) await clearSession()
   beginStoredSession()
   if (!(await storeAll([['token', token], ['isLogin', true], ['isLRefreshMaterial', true]]))) {
     // Half a sign-in would read as signed in and then be refused by the server.

@@ -43,6 +43,9 @@ export function storedToken(): string {
 /** Whether the stored token is this one (a session begun since, here or in another tab, has another). */
 export const isStoredToken = (token: string): boolean => rawToken() === token
 
+/** Whether any session is stored, this tab's or another's. */
+export const hasStoredSession = (): boolean => rawToken() !== '' || storage.getSync('isLogin') !== undefined
+
 /** Whether a sign-in is stored (`isLogin`). */
 export function storedSignIn(): boolean {
   return !foreign && Boolean(storage.getSync('isLogin'))
