@@ -20,10 +20,10 @@ export default defineConfig({
     trace: 'off',
   },
   // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests;
-  // both let the tests steer the payment and WeChat share stand-ins (VITE_TEST_STEERING).
+  // both let the tests steer the payment and WeChat share stand-ins (VITE_TEST_STEERING), and frame example.invalid as a content host.
   webServer: [
     {
-      command: `VITE_TEST_STEERING=1 vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_TEST_STEERING=1 VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
+      command: `VITE_TEST_STEERING=1 VITE_CONTENT_HOSTS=example.invalid vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_TEST_STEERING=1 VITE_CONTENT_HOSTS=example.invalid VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,

@@ -49,6 +49,14 @@ describe('subscribeMessaging', () => {
     expect(chatStore.isSDKReady).toBe(true)
   })
 
+  it('says in the conversation when the sign-in was taken over elsewhere', () => {
+    subscribeMessaging()
+    client.emit('kickedOut', null)
+    expect(chatStore.pick_messageList).toEqual([{ flow: 'system', text: '账号已在别处登录，此处已断开' }])
+    // Signed in here again: what follows is this tab's own.
+    client.emit('ready', null)
+  })
+
   it('hands every received batch to the store and keeps the last conversation list', () => {
     subscribeMessaging()
     client.emit('messageReceived', [groupText('a'), groupText('b')])
@@ -64,6 +72,8 @@ describe('againTimLogin', () => {
   it.each([
     ['not signed in', () => storage.setSync('timLoginInfo', info)],
     ['signed in without a stored messaging sign-in', () => storage.setSync('isLogin', true)],
+    ['signed in with a messaging sign-in without its signature', () => (storage.setSync('isLogin', true), storage.setSync('timLoginInfo', { userID: 'VQ_1' }))],
+    ['signed in with a messaging sign-in kept as plain text', () => (storage.setSync('isLogin', true), storage.setSync('timLoginInfo', 'VQ_1'))],
   ])('does nothing when %s', async (_name, arrange) => {
     arrange()
     await expect(againTimLogin()).resolves.toBeUndefined()
@@ -77,6 +87,18 @@ describe('againTimLogin', () => {
     await againTimLogin()
     expect(client.calls).toEqual([{ op: 'login', args: info }])
     expect(chatStore.isLogin).toBe(true)
+  })
+
+  it('takes nothing back from a sign-in elsewhere until the messaging service is ready here again', async () => {
+    subscribeMessaging()
+    storage.setSync('isLogin', true)
+    storage.setSync('timLoginInfo', info)
+    client.emit('kickedOut', null)
+    await againTimLogin()
+    expect(client.calls).toEqual([])
+    client.emit('ready', null)
+    await againTimLogin()
+    expect(client.calls).toEqual([{ op: 'login', args: info }])
   })
 
   it('leaves the store as it was when the login fails', async () => {

@@ -255,6 +255,55 @@ describe('end of the sign-in', () => {
   })
 })
 
+describe('what a refused call leaves', () => {
+  const USER_KEYS = ['shop_confirm_data', 'solution_list_reload', 'order_list_reload', 'wallet_withdraw_success']
+
+  it('a 401 takes everything of the user and leaves only the phone’s own keys', async () => {
+    for (const key of [...LOGIN_KEYS, ...USER_KEYS]) storage.setSync(key, 'x')
+    storage.setSync('token', 'T1')
+    storage.setSync('launchFlag', true)
+    storage.setSync('isAgreePrivacyPolicy', 1)
+    void new Request({}, fakeHttp({ statusCode: 401 }).service).request({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(storage.keys().sort()).toEqual(['isAgreePrivacyPolicy', 'launchFlag'])
+  })
+
+  it('a 401 for a token that is no longer the stored one leaves the session begun since', async () => {
+    storage.setSync('token', 'T1')
+    const http = fakeHttp({ pending: true })
+    let answer!: (a: Partial<HttpAnswer>) => void
+    http.service.request = (options) => {
+      http.sent.push(options)
+      return new Promise((resolve) => (answer = (a) => resolve({ statusCode: 401, header: {}, bodyText: '{}', data: {}, ...a })))
+    }
+    void new Request({}, http.service).request({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(http.sent[0].header.Authorization).toBe('Bearer T1')
+    storage.setSync('token', 'T2')
+    storage.setSync('shop_confirm_data', { p: [] })
+    answer({})
+    await vi.advanceTimersByTimeAsync(0)
+    expect(storage.getSync('token')).toBe('T2')
+    expect(storage.getSync('shop_confirm_data')).toEqual({ p: [] })
+    expect(ui.modalShow).toHaveBeenCalledTimes(1)
+  })
+
+  it('a renewal that lands after the session changed is not kept', async () => {
+    storage.setSync('token', 'T1')
+    let answer!: () => void
+    const http = fakeHttp()
+    http.service.request = () =>
+      new Promise((resolve) => (answer = () => resolve({ statusCode: 200, header: { Authorization: 'Bearer T1b' }, bodyText: '{}', data: {} })))
+    const state = track(new Request({}, http.service).request({ url: '/a' }))
+    await vi.advanceTimersByTimeAsync(0)
+    storage.setSync('token', 'T2')
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.done).toBe(true)
+    expect(storage.getSync('token')).toBe('T2')
+  })
+})
+
 describe('loading indicator', () => {
   it('shows "loading..." with a mask and ends its own show 600 ms after the answer', async () => {
     const client = new Request({}, fakeHttp({}, { fail: { errMsg: 'x' } }).service)

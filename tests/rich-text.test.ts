@@ -52,6 +52,36 @@ describe('server HTML', () => {
     )
   })
 
+  it.each([
+    [
+      'an image-map area opens outside',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/"></map><img src="/a.png" usemap="#m">',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.test/" target="_blank" rel="noopener noreferrer"></map>' +
+        '<img src="/a.png" usemap="#m" style="max-width:100%;height:auto">',
+    ],
+    ['an SVG link by xlink:href is inert', '<svg><a xlink:href="https://evil.test/"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['an SVG link by href is inert', '<svg><a href="https://evil.test/"><text>x</text></a></svg>', '<svg><a><text>x</text></a></svg>'],
+    ['a MathML link is inert', '<math><mi href="https://evil.test/">x</mi></math>', '<math><mi>x</mi></math>'],
+    ['a target of its own is replaced', '<a href="/pages/home" target="_top">x</a>', '<a href="/pages/home" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['an SVG picture keeps its source', '<svg><image href="https://brenvik.test/a.png"></image></svg>', '<svg><image href="https://brenvik.test/a.png"></image></svg>'],
+    ['a link without an address stays as it is', '<a name="top">x</a>', '<a name="top">x</a>'],
+  ])('%s', (_what, html, expected) => {
+    expect(prepareRichText(html)).toBe(expected)
+  })
+
+  it('leaves nothing in drawn server HTML that a tap could follow inside the app', () => {
+    const html =
+      '<p><a href="https://a.test">a</a></p><map name="m"><area href="https://b.test"></map>' +
+      '<svg><a xlink:href="https://c.test"><circle r="4"></circle></a><a href="https://d.test"><text>d</text></a></svg>'
+    const wrapper = mount(RichText, { props: { html } })
+    const root = wrapper.element as HTMLElement
+    const following = [...root.querySelectorAll('*')].filter((el) => el.hasAttribute('href') || el.hasAttribute('xlink:href'))
+    expect(following.map((el) => [el.localName, el.getAttribute('target')])).toEqual([
+      ['a', '_blank'],
+      ['area', '_blank'],
+    ])
+  })
+
   it.each([[''], ['   '], [null], [undefined]])('draws nothing for %j', (html) => {
     expect(prepareRichText(html)).toBe('')
   })

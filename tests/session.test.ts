@@ -79,6 +79,16 @@ describe('storing the login keys', () => {
     await expect(storeUserInfo({ id: 1 })).resolves.toBe(STORE_FAILED)
   })
 
+  it("a sign-in over a stored one ends that one first: nothing of the last user is left for the next", async () => {
+    for (const key of LOGIN_KEYS) storage.setSync(key, 'old')
+    storage.setSync('shop_confirm_data', { p: [{ gid: 1 }] })
+    storage.setSync('isAgreePrivacyPolicy', 1)
+    await storeLoginKeys({ token: 'T-new', users_data: { user_role_id: '1' } })
+    expect(storage.keys().sort()).toEqual(['isAgreePrivacyPolicy', 'isLRefreshMaterial', 'isLogin', 'token'])
+    expect(storage.getSync('token')).toBe('T-new')
+    expect(client.calls.map((c) => c.op)).toEqual(['logout'])
+  })
+
   it('reports a refused write of the messaging keys', async () => {
     refuseWrites('timLoginInfo')
     await expect(storeMessagingKeys({ actionStatus: 'OK' }, { userID: 'VQ_1', userSig: 's' })).resolves.toBe(STORE_FAILED)

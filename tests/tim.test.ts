@@ -227,6 +227,79 @@ describe('socket client', () => {
     expect(FakeSocket.all).toHaveLength(0)
   })
 
+  const text = (client: ReturnType<typeof make>, body: string) =>
+    client.createTextMessage({ to: 'g', conversationType: 'GROUP', payload: { text: body } })
+
+  it('keeps a send whose answer has not come pending, and sends it again with its own id on the next line', async () => {
+    const { client, socket } = await signedIn()
+    let settled = false
+    const send = client.sendMessage(text(client, '你好')).finally(() => (settled = true))
+    const frame = socket.sent.find((f) => f.op === 'send')!
+    expect(typeof frame.clientId).toBe('string')
+    vi.advanceTimersByTime(60000)
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    socket.finish(1006)
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    vi.advanceTimersByTime(1000)
+    const second = FakeSocket.all[1]
+    second.open()
+    expect(second.sent.map((f) => f.op)).toEqual(['login', 'send'])
+    expect(second.sent[1]).toEqual(frame)
+    second.answer('send', { code: 0, data: { message: { id: 'm1' } } })
+    await expect(send).resolves.toMatchObject({ data: { message: { id: 'm1' } } })
+  })
+
+  it('gives every message an id of its own', () => {
+    const client = make()
+    const ids = new Set(Array.from({ length: 50 }, () => text(client, 'x').localId))
+    expect(ids.size).toBe(50)
+  })
+
+  it('fails a waiting send at a logout, and at an answer that refuses it', async () => {
+    const { client, socket } = await signedIn()
+    const refused = client.sendMessage(text(client, 'a'))
+    socket.answer('send', { code: 20005, message: 'not a member' })
+    await expect(refused).rejects.toEqual({ code: 20005, message: 'not a member' })
+    const waiting = client.sendMessage(text(client, 'b'))
+    await client.logout()
+    await expect(waiting).rejects.toMatchObject({ code: MessagingClientCode.DISCONNECTED })
+  })
+
+  it('replaced by a sign-in elsewhere: says so, takes nothing back by itself, and a login of its own sends what waited', async () => {
+    const { client, socket } = await signedIn()
+    const kicked: string[] = []
+    client.on('kickedOut', () => kicked.push('kickedOut'))
+    const waiting = client.sendMessage(text(client, '等回复'))
+    socket.finish(4001)
+    expect(kicked).toEqual(['kickedOut'])
+    visible()
+    vi.advanceTimersByTime(60000)
+    await expect(client.sendMessage(text(client, 'x'))).rejects.toMatchObject({ code: MessagingClientCode.REPLACED })
+    await expect(client.createGroup({ type: 'work', groupID: 'g', name: 'n', memberList: [] })).rejects.toMatchObject({ code: MessagingClientCode.REPLACED })
+    expect(FakeSocket.all).toHaveLength(1)
+
+    void client.login({ userID: 'VQ_1', userSig: 'sig' })
+    const second = FakeSocket.all[1]
+    second.open()
+    expect(second.sent.map((f) => f.op)).toEqual(['login', 'send'])
+    second.answer('send', { code: 0, data: { message: { id: 'm2' } } })
+    await expect(waiting).resolves.toMatchObject({ data: { message: { id: 'm2' } } })
+  })
+
+  it('never signs in again with the credentials of a session that ended', async () => {
+    const { client, socket } = await signedIn()
+    await client.logout()
+    expect(socket.readyState).toBe(3)
+    visible()
+    vi.advanceTimersByTime(60000)
+    void client.createGroup({ type: 'work', groupID: 'g', name: 'n', memberList: [] }).catch(() => {})
+    const line = FakeSocket.all[1]
+    line.open()
+    expect(line.sent.map((f) => f.op)).toEqual(['createGroup'])
+  })
+
   it('refuses to send the same message twice once it was sent', async () => {
     const { client, socket } = await signedIn()
     const message = client.createTextMessage({ to: 'g', conversationType: 'GROUP', payload: { text: 'x' } })

@@ -43,7 +43,9 @@ function seededCount(v: unknown): number | null {
 }
 
 /**
- * The stand-in messaging service: the socket at /im and its test controls (with --test-controls only):
+ * The stand-in messaging service: the socket at /im (a send repeated with the same `clientId` is answered with
+ * the first message and posts nothing; a sign-in elsewhere closes the older connection with code 4001) and its
+ * test controls (with --test-controls only):
  *
  *   POST /__test/im/text     {groupId, from?, text}       posts a text into a group as `from` (agent 1 by default)
  *   POST /__test/im/picture  {groupId, from?, images?}    posts a picture (full, big, small size)

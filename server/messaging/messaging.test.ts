@@ -260,6 +260,50 @@ describe('robot', () => {
   })
 })
 
+describe('send ids', () => {
+  const group = 'VQ_CUSTOM_VQ_1_VQ_ADMIN_1'
+
+  it('answers a repeat of a send with the message the first one made, and posts it once', async () => {
+    const user = await Peer.signedIn('VQ_1')
+    const agent = await Peer.signedIn('VQ_ADMIN_1')
+    await user.createGroup(group, ['VQ_1', 'VQ_ADMIN_1'])
+    const first = await user.send(group, '{"im_type":2,"content":"退款"}', { clientId: 'local-a' })
+    // The same send again, as after a lost line, on the next connection of the same user.
+    const next = await Peer.signedIn('VQ_1')
+    const again = await next.send(group, '{"im_type":2,"content":"退款"}', { clientId: 'local-a' })
+    const other = await next.send(group, '{"im_type":2,"content":"退款"}', { clientId: 'local-b' })
+    expect(first.code).toBe(0)
+    expect(again).toMatchObject({ code: 0, data: first.data })
+    expect((other.data as { message: { id: string } }).message.id).not.toBe((first.data as { message: { id: string } }).message.id)
+    await until(() => agent.received().length === 2)
+    await settle()
+    expect(agent.received()).toHaveLength(2)
+  })
+
+  it("keeps each sender's ids apart, and a send without an id is always new", async () => {
+    const user = await Peer.signedIn('VQ_1')
+    const agent = await Peer.signedIn('VQ_ADMIN_1')
+    await user.createGroup(group, ['VQ_1', 'VQ_ADMIN_1'])
+    await user.send(group, 'a', { clientId: 'same' })
+    await agent.send(group, 'b', { clientId: 'same' })
+    await user.send(group, 'c')
+    await user.send(group, 'c')
+    await until(() => agent.received().length === 3)
+    expect(user.received().map((m) => (m.payload as { text: string }).text)).toEqual(['b'])
+  })
+
+  it('a robot question sent twice is answered once', async () => {
+    const user = await Peer.signedIn('VQ_1')
+    await user.createGroup('VQ_Robot_VQ_1', ['VQ_1'])
+    const question = JSON.stringify({ im_type: 1, question_id: 1, question_title: 'q' })
+    await user.send('VQ_Robot_VQ_1', question, { clientId: 'q-1' })
+    await user.send('VQ_Robot_VQ_1', question, { clientId: 'q-1' })
+    await until(() => user.received().length === 1)
+    await settle()
+    expect(user.received()).toHaveLength(1)
+  })
+})
+
 describe('test controls', () => {
   it('post a picture, a raw text and a one-to-one message, and sign an agent in', async () => {
     const sig = await control('agent-sig', { agentId: 2 })
@@ -334,6 +378,45 @@ describe('connections', () => {
     await settle(200)
     expect(opened()).toBe(2)
     expect(got.map((m) => (m.payload as { text: string }).text)).toEqual(['while away', 'after'])
+  })
+})
+
+describe('a connection replaced by a sign-in elsewhere', () => {
+  const client = () =>
+    createSocketMessaging({
+      url: wsUrl,
+      appId: config.messagingAppId,
+      reconnectDelayMs: 20,
+      socketFactory: (url) => {
+        const s = new WebSocket(url)
+        sockets.push(s)
+        return s as unknown as SocketLike
+      },
+    })
+
+  // A user of its own: clients of earlier tests may still sign in again as theirs.
+  it('tells its client, which takes nothing back by itself and fails its next send at once', async () => {
+    const userSig = hub.issueUserSig('VQ_5')
+    const [tabA, tabB] = [client(), client()]
+    const kicked: string[] = []
+    tabA.on('kickedOut', () => kicked.push('A'))
+    tabB.on('kickedOut', () => kicked.push('B'))
+    await tabA.login({ userID: 'VQ_5', userSig })
+    await tabA.createGroup({ type: 'work', groupID: 'VQ_Robot_VQ_5', name: 'n', memberList: [{ userID: 'VQ_5' }] })
+    await tabB.login({ userID: 'VQ_5', userSig })
+    await until(() => kicked.length === 1)
+    expect(kicked).toEqual(['A'])
+    const refused = tabA.sendMessage(tabA.createTextMessage({ to: 'VQ_Robot_VQ_5', conversationType: 'GROUP', payload: { text: 'x' } }))
+    await expect(refused).rejects.toMatchObject({ code: 29004 })
+    await settle(200)
+    // B still holds the line: A neither reconnected nor signed in again.
+    expect(kicked).toEqual(['A'])
+    const sent = await tabB.sendMessage(tabB.createTextMessage({ to: 'VQ_Robot_VQ_5', conversationType: 'GROUP', payload: { text: 'y' } }))
+    expect(sent.code).toBe(0)
+    // A login of its own takes it back, and B is told in turn.
+    await tabA.login({ userID: 'VQ_5', userSig })
+    await until(() => kicked.length === 2)
+    expect(kicked).toEqual(['A', 'B'])
   })
 })
 

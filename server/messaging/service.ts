@@ -51,6 +51,9 @@ const SIG_TTL_SECONDS = 7 * 24 * 3600
 const MAX_TEXT = 12000
 const MAX_GROUP_ID = 128
 const MAX_QUEUED = 500
+/** Send ids kept per sender, to answer a repeat with the message the first send made. */
+const MAX_SEND_IDS = 500
+const MAX_SEND_ID = 128
 
 type Payload = TextMessagePayload | PictureMessagePayload
 /** A message as the service keeps it; each receiver gets it with its own `flow`. */
@@ -126,6 +129,8 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
   /** Messages for users who are offline, handed over at their next sign-in. */
   const queued = new Map<string, Delivered[]>()
   const conversations = new Map<string, Map<string, Conversation & { lastMessage: Delivered }>>()
+  /** Each sender's recent send ids and the messages they made. */
+  const sendIds = new Map<string, Map<string, Delivered>>()
 
   interface SessionState {
     connection: Connection
@@ -333,7 +338,30 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
     return { code: 0, data: { group: { groupID, name, type: 'work', ownerID: caller, memberCount: members.size } } }
   }
 
-  function handleSend(caller: string, frame: Record<string, unknown>): Result<SendData> {
+  /** The send id of a frame: a text of its own, or none (each send is then new). */
+  function sendIdOf(frame: Record<string, unknown>): string | null {
+    const id = frame.clientId
+    return typeof id === 'string' && id !== '' && id.length <= MAX_SEND_ID ? id : null
+  }
+
+  function rememberSend(caller: string, id: string, message: Delivered): void {
+    let ids = sendIds.get(caller)
+    if (!ids) sendIds.set(caller, (ids = new Map()))
+    ids.set(id, message)
+    if (ids.size > MAX_SEND_IDS) ids.delete(ids.keys().next().value as string)
+  }
+
+  /** A send whose id was seen is answered with the message it made the first time, and posts nothing. */
+  function handleSend(caller: string, frame: Record<string, unknown>): Result<SendData> & { repeat?: boolean } {
+    const id = sendIdOf(frame)
+    const first = id === null ? undefined : sendIds.get(caller)?.get(id)
+    if (first) return { code: 0, data: { message: first }, repeat: true }
+    const result = postSend(caller, frame)
+    if (id !== null && succeeded(result)) rememberSend(caller, id, result.data.message)
+    return result
+  }
+
+  function postSend(caller: string, frame: Record<string, unknown>): Result<SendData> {
     const payload = frame.payload
     if (frame.type !== 'text' || !isObject(payload) || typeof payload.text !== 'string') return failure(ImCode.BAD_REQUEST, '消息格式错误')
     if (payload.text.length > MAX_TEXT) return failure(ImCode.BAD_REQUEST, '消息过长')
@@ -376,10 +404,10 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
             return reply(caller ? handleCreateGroup(caller, frame) : failure(ImCode.NOT_LOGGED_IN, '尚未登录'))
           case 'send': {
             if (!caller) return reply(failure(ImCode.NOT_LOGGED_IN, '尚未登录'))
-            const result = handleSend(caller, frame)
+            const { repeat, ...result } = handleSend(caller, frame)
             reply(result)
-            // The robot answers after the sender has its own message.
-            if (result.code === 0 && frame.conversationType === 'GROUP') robotReply(String(frame.to), String((frame.payload as { text: string }).text))
+            // The robot answers after the sender has its own message, once per message.
+            if (result.code === 0 && !repeat && frame.conversationType === 'GROUP') robotReply(String(frame.to), String((frame.payload as { text: string }).text))
             return
           }
           default:
@@ -407,6 +435,7 @@ export function createMessagingService(config: ServerConfig, options: MessagingS
       groups.clear()
       queued.clear()
       conversations.clear()
+      sendIds.clear()
       defaultProfiles()
     },
     attach,

@@ -1,7 +1,7 @@
-import { storage } from '@/platform/storage'
-import type { Conversation, MessagingEvent, MessagingMessage } from '@/platform/messaging'
+import { REPLACED_TEXT, type Conversation, type MessagingEvent, type MessagingMessage } from '@/platform/messaging'
 import { chatStore, pinia } from '@/store'
-import { messagingClient, messagingConstants, timLogin, type TimLoginArgs } from '@/utils/tim'
+import { messagingClient, messagingConstants, timLogin } from '@/utils/tim'
+import { storedSignIn, storedTimLoginInfo } from '@/utils/stored-session'
 
 export { messagingClient, messagingConstants, chatStore, pinia }
 
@@ -13,8 +13,12 @@ declare module 'vue' {
   }
 }
 
+/** Signed in elsewhere since: coming back to the foreground does not take the conversation back, opening the room does. */
+let replacedElsewhere = false
+
 /** Library ready. */
 export function onReadyStateUpdate(): void {
+  replacedElsewhere = false
   chatStore.toggleIsSDKReady(true)
 }
 
@@ -30,6 +34,12 @@ export function onConversationListUpdated(event: MessagingEvent<'conversationLis
   chatStore.updateConversationList(event.data as Conversation[])
 }
 
+/** Signed in elsewhere: the chat room says so where the conversation is drawn. */
+export function onKickedOut(): void {
+  replacedElsewhere = true
+  chatStore.getMessage([{ conversationType: messagingConstants.CONVERSATION_TYPE.GROUP, flow: 'system', text: REPLACED_TEXT }])
+}
+
 let subscribed = false
 
 /** The app object's subscriptions when mounted; a second call adds nothing. */
@@ -41,17 +51,16 @@ export function subscribeMessaging(): void {
   messagingClient.on(EVENT.NOT_READY, onSdkNotReady)
   messagingClient.on(EVENT.MESSAGE_RECEIVED, onReceiveMessage)
   messagingClient.on(EVENT.CONVERSATION_LIST_UPDATED, onConversationListUpdated)
+  messagingClient.on(EVENT.KICKED_OUT, onKickedOut)
 }
 
 /** Messaging login again from the stored sign-in, on every show; failures change nothing. */
 export async function againTimLogin(): Promise<void> {
   try {
-    if (!storage.getSync('isLogin')) return
-    const [err, read] = await storage.get<TimLoginArgs>('timLoginInfo')
-    if (err || !read?.data) return
-    const { userID, userSig } = read.data
-    if (!userID || !userSig) return
-    const { err: loginErr } = await timLogin({ userID, userSig })
+    if (!storedSignIn() || replacedElsewhere) return
+    const info = storedTimLoginInfo()
+    if (!info) return
+    const { err: loginErr } = await timLogin(info)
     if (!loginErr) chatStore.toggleIsLogin(true)
   } catch (e) {
     // The caller does not wait for this: a fault must not become an unhandled rejection.

@@ -1,9 +1,9 @@
-import { storage } from '@/platform/storage'
+import { storedSignIn } from '@/utils/stored-session'
 import { showTourist } from '@/utils/shared'
 
 /** Whether a sign-in is stored: the test every account-only action makes. */
 export function isSignedIn(): boolean {
-  return Boolean(storage.getSync('isLogin'))
+  return storedSignIn()
 }
 
 /**

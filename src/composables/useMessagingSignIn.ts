@@ -64,3 +64,35 @@ export function useMessagingSignIn(options: MessagingSignInOptions): MessagingSi
   }
   return { initTim }
 }
+
+/** The messaging service refused a sign-in and said nothing of why. */
+export const MESSAGING_FAILED = '连接客服失败，请稍后重试'
+
+/**
+ * A new messaging sign-in for a signed-in user whose stored one cannot be used (missing, or not a
+ * messaging identity): a fresh signature, the login, the keys stored again. The identity, or null with
+ * the failure shown.
+ */
+export async function renewMessagingSignIn(messages: Pick<MessageHolder, 'showMessage' | 'showError'>): Promise<TimLoginInfo | null> {
+  const sig = await getImSig()
+  if (sig.err !== null) {
+    messages.showError(sig.err)
+    return null
+  }
+  const info = timLoginInfoOf(sig.res)
+  if (!info) {
+    messages.showMessage(NO_SIGNATURE)
+    return null
+  }
+  const { err, res } = await timLogin(info)
+  if (err !== null) {
+    const text = (err as { message?: unknown }).message
+    messages.showMessage(typeof text === 'string' && text.trim() !== '' ? text : MESSAGING_FAILED)
+    return null
+  }
+  chatStore.toggleIsLogin(true)
+  const failure = await storeMessagingKeys(res, info)
+  // Signed in all the same: this screen goes on, the next start will have to sign in again.
+  if (failure) messages.showMessage(failure)
+  return info
+}

@@ -1,32 +1,25 @@
 /**
  * The app's cache: its size in bytes and its clearing. In the browser the cache is what the app keeps in
- * its own storage but the kept keys: clearing it never ends the session. Tests and other shells put their
- * own service in with `setCacheService`.
+ * its own storage but the keys the app names as kept, so clearing it never ends the session. Tests and other
+ * shells put their own service in with `setCacheService`.
  */
 import { storage as appStorage, type StorageService } from './storage'
-import { LOGIN_KEYS } from '@/utils/session'
 
 export interface CacheService {
-  /** Bytes the cache holds. */
-  size(): Promise<number>
-  /** Settles once the cache is empty; never rejects. */
-  clear(): Promise<void>
+  /** Bytes the cache holds, the `kept` keys not counted. */
+  size(kept: readonly string[]): Promise<number>
+  /** Settles once the cache is empty but for the `kept` keys; never rejects. */
+  clear(kept: readonly string[]): Promise<void>
 }
-
-/**
- * Never cleared: the login keys, and the keys that last for the installation (the guide offered, the consent
- * given, the last order hand-over), which nothing in the app removes.
- */
-export const KEPT_KEYS: readonly string[] = [...LOGIN_KEYS, 'launchFlag', 'isAgreePrivacyPolicy', 'shop_confirm_data']
 
 const bytes = (text: string): number => new TextEncoder().encode(text).length
 
-export function createBrowserCache(storage: StorageService = appStorage, kept: readonly string[] = KEPT_KEYS): CacheService {
-  const cached = (): string[] => storage.keys().filter((key) => !kept.includes(key))
+export function createBrowserCache(storage: StorageService = appStorage): CacheService {
+  const cached = (kept: readonly string[]): string[] => storage.keys().filter((key) => !kept.includes(key))
   return {
-    async size() {
+    async size(kept) {
       let total = 0
-      for (const key of cached()) {
+      for (const key of cached(kept)) {
         try {
           total += bytes(key) + bytes(JSON.stringify(storage.getSync(key)) ?? '')
         } catch {
@@ -35,8 +28,8 @@ export function createBrowserCache(storage: StorageService = appStorage, kept: r
       }
       return total
     },
-    async clear() {
-      for (const key of cached()) await storage.remove(key)
+    async clear(kept) {
+      for (const key of cached(kept)) await storage.remove(key)
     },
   }
 }
@@ -51,6 +44,6 @@ export function setCacheService(service?: CacheService): void {
 const browserCache = createBrowserCache()
 
 export const cache: CacheService = {
-  size: () => (active ?? browserCache).size(),
-  clear: () => (active ?? browserCache).clear(),
+  size: (kept) => (active ?? browserCache).size(kept),
+  clear: (kept) => (active ?? browserCache).clear(kept),
 }

@@ -9,7 +9,7 @@ const namesConversation = (m: unknown): boolean =>
 
 export type ConversationType = 'GROUP' | 'C2C'
 export type MessageKind = 'text' | 'picture'
-export type MessagingEventName = 'ready' | 'notReady' | 'messageReceived' | 'conversationListUpdated'
+export type MessagingEventName = 'ready' | 'notReady' | 'messageReceived' | 'conversationListUpdated' | 'kickedOut'
 
 /** Event names and type constants, the same for every implementation. */
 export const messagingConstants = Object.freeze({
@@ -18,6 +18,8 @@ export const messagingConstants = Object.freeze({
     NOT_READY: 'notReady',
     MESSAGE_RECEIVED: 'messageReceived',
     CONVERSATION_LIST_UPDATED: 'conversationListUpdated',
+    /** The same user signed in on another connection, which took this one's place. */
+    KICKED_OUT: 'kickedOut',
   } as const satisfies Record<string, MessagingEventName>),
   CONVERSATION_TYPE: Object.freeze({ GROUP: 'GROUP', C2C: 'C2C' } as const satisfies Record<string, ConversationType>),
   MESSAGE_KIND: Object.freeze({ TEXT: 'text', PICTURE: 'picture' } as const satisfies Record<string, MessageKind>),
@@ -32,7 +34,12 @@ export const MessagingClientCode = Object.freeze({
   TIMEOUT: 29002,
   /** A message not made by createTextMessage, or already sent. */
   INVALID_MESSAGE: 29003,
+  /** Signed in elsewhere: this connection was replaced, and only a new login takes it back. */
+  REPLACED: 29004,
 })
+
+/** What a replaced connection says. */
+export const REPLACED_TEXT = '账号已在别处登录，此处已断开'
 
 export interface ImageInfo {
   imageUrl: string
@@ -112,6 +119,7 @@ export interface TextMessageOptions {
 }
 /** A message built locally and not yet sent. */
 export interface OutgoingMessage {
+  /** Its own id, sent with it, by which the service tells a repeat of a send from a new message. */
   readonly localId: string
   readonly to: string
   readonly conversationType: ConversationType
@@ -127,6 +135,7 @@ export interface MessagingEventData {
   notReady: null
   messageReceived: MessagingMessage[]
   conversationListUpdated: Conversation[]
+  kickedOut: null
 }
 export interface MessagingEvent<E extends MessagingEventName> {
   name: E
@@ -140,6 +149,10 @@ export interface MessagingClient {
   createGroup(options: CreateGroupOptions): Promise<MessagingAnswer<GroupData>>
   /** Builds a message locally; needs no login. */
   createTextMessage(options: TextMessageOptions): OutgoingMessage
+  /**
+   * Sends once: a send whose answer has not come stays pending (it may have reached the service) and goes
+   * out again with its own id after a reconnect; it fails only on an answer, a logout or a message not sendable.
+   */
   sendMessage(message: OutgoingMessage): Promise<MessagingAnswer<SendData>>
   /** Ends the sign-in: the connection closes and is not made again until the next login. Never rejects. */
   logout(): Promise<MessagingAnswer<null>>
@@ -180,10 +193,15 @@ export function createEventHub(): EventHub {
 }
 
 let localSeq = 0
-function buildTextMessage(options: TextMessageOptions): OutgoingMessage {
+/** Unique across tabs and reloads: the service keeps a sender's ids to answer a repeat with the first message. */
+function newLocalId(): string {
   localSeq += 1
+  const random = globalThis.crypto?.randomUUID?.() ?? `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`
+  return `local-${Date.now().toString(36)}-${localSeq}-${random}`
+}
+function buildTextMessage(options: TextMessageOptions): OutgoingMessage {
   return Object.freeze({
-    localId: `local-${Date.now().toString(36)}-${localSeq}`,
+    localId: newLocalId(),
     to: options.to,
     conversationType: options.conversationType,
     type: 'text' as const,
@@ -229,7 +247,9 @@ type Op = 'login' | 'createGroup' | 'send'
 interface Pending {
   resolve(answer: MessagingAnswer<unknown>): void
   reject(failure: MessagingFailure): void
-  timer: ReturnType<typeof setTimeout>
+  timer: ReturnType<typeof setTimeout> | undefined
+  /** A send keeps its frame: it waits for its answer however long, and goes out again on a new connection. */
+  resend?: string
 }
 interface ServerFrame {
   seq?: number
@@ -262,6 +282,10 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
   let ready = false
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null
   let reconnectDelay = baseDelay
+  /** Signed in elsewhere: nothing but a login takes the connection back. */
+  let replaced = false
+  /** Counts the logouts, so that a login answered after one never keeps its credentials. */
+  let ended = 0
   const sent = new WeakSet<OutgoingMessage>()
 
   const failure = (code: number, message: string): MessagingFailure => ({ code, message })
@@ -306,11 +330,15 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
     }
   }
 
-  /** Forgets the connection: what waits for it fails, and the client is not ready. */
-  function dropLine(reason: string): void {
+  /**
+   * Forgets the connection: what waits for it fails and the client is not ready. Sends may have reached the
+   * service: unless `all`, they wait to go out again on the next connection.
+   */
+  function dropLine(reason: string, all: boolean): void {
     socket = null
     outbox = []
     for (const [id, p] of pending) {
+      if (p.resend !== undefined && !all) continue
       clearTimeout(p.timer)
       p.reject(failure(MessagingClientCode.DISCONNECTED, reason))
       pending.delete(id)
@@ -320,13 +348,20 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
 
   function onClose(closed: SocketLike, code: number): void {
     if (socket !== closed) return
-    dropLine('网络连接已断开')
-    // Signed in elsewhere: only coming back to the foreground takes over again, never a timer.
-    if (code !== CLOSE_REPLACED) scheduleReconnect()
+    if (code === CLOSE_REPLACED) {
+      // Signed in elsewhere: the room is told, and neither a timer, the foreground nor a send takes over again.
+      replaced = true
+      dropLine(REPLACED_TEXT, false)
+      hub.emit('kickedOut', null)
+      return
+    }
+    // Without a sign-in there is nobody to send the waiting sends as.
+    dropLine('网络连接已断开', !credentials)
+    scheduleReconnect()
   }
 
   function scheduleReconnect(): void {
-    if (!credentials || reconnectTimer) return
+    if (!credentials || replaced || reconnectTimer) return
     reconnectTimer = setTimeout(() => {
       reconnectTimer = null
       connect()
@@ -352,6 +387,8 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
         request('login', { ...credentials, appId: options.appId }).catch(() => {})
       }
       for (const f of queued) s.send(f.text)
+      // Sends of a lost line go again with their own ids: the service answers a repeat with the message it made.
+      for (const p of pending.values()) if (p.resend !== undefined && !queued.some((f) => f.text === p.resend)) s.send(p.resend)
     })
     s.addEventListener('message', (event) => {
       if (socket === s) onFrame(event.data)
@@ -363,30 +400,38 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
   }
 
   function request<T>(op: Op, body: Record<string, unknown>): Promise<MessagingAnswer<T>> {
+    if (replaced && op !== 'login') return Promise.reject(failure(MessagingClientCode.REPLACED, REPLACED_TEXT))
     const s = connect()
     seq += 1
     const id = seq
     const text = JSON.stringify({ seq: id, op, ...body })
     return new Promise<MessagingAnswer<T>>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        pending.delete(id)
-        reject(failure(MessagingClientCode.TIMEOUT, '请求超时'))
-      }, timeoutMs)
-      pending.set(id, { resolve: resolve as Pending['resolve'], reject, timer })
+      const timer =
+        op === 'send'
+          ? undefined
+          : setTimeout(() => {
+              pending.delete(id)
+              reject(failure(MessagingClientCode.TIMEOUT, '请求超时'))
+            }, timeoutMs)
+      pending.set(id, { resolve: resolve as Pending['resolve'], reject, timer, resend: op === 'send' ? text : undefined })
       if (s.readyState === OPEN) s.send(text)
       else outbox.push({ op, text })
     })
   }
 
   options.visibility?.addEventListener('visibilitychange', () => {
-    if (options.visibility?.visibilityState === 'visible' && credentials) connect()
+    if (options.visibility?.visibilityState === 'visible' && credentials && !replaced) connect()
   })
 
   return {
     async login(opts) {
       const creds = { userID: String(opts.userID ?? ''), userSig: String(opts.userSig ?? '') }
+      // An explicit login is the one way back after being replaced.
+      replaced = false
+      const signOuts = ended
       const answer = await request<LoginData>('login', { ...creds, appId: options.appId })
-      credentials = creds
+      // A logout meanwhile ended this sign-in: its credentials are never used again.
+      if (ended === signOuts) credentials = creds
       return answer
     },
     createGroup(opts) {
@@ -400,13 +445,15 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
     createTextMessage: buildTextMessage,
     async logout() {
       credentials = null
+      replaced = false
+      ended += 1
       if (reconnectTimer) {
         clearTimeout(reconnectTimer)
         reconnectTimer = null
       }
       const s = socket
-      // Dropped before the close event, so that nothing of this user's line is reconnected or answered.
-      dropLine('已退出登录')
+      // Dropped before the close event, so that nothing of this user's line is reconnected, answered or sent again.
+      dropLine('已退出登录', true)
       s?.close(1000, 'logout')
       return { code: 0, data: null }
     },
@@ -417,6 +464,7 @@ export function createSocketMessaging(options: SocketMessagingOptions): Messagin
       sent.add(message)
       try {
         return await request<SendData>('send', {
+          clientId: message.localId,
           to: message.to,
           conversationType: message.conversationType,
           type: message.type,

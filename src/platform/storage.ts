@@ -145,3 +145,23 @@ export function createBrowserStorage(backing: Storage = openBacking()): StorageS
 }
 
 export const storage: StorageService = createBrowserStorage()
+
+/** A change another tab made: the key (null when it cleared everything) and whether the key is gone now. */
+export interface OtherTabChange {
+  key: string | null
+  removed: boolean
+}
+
+/**
+ * Calls `listener` for every change another tab of the app makes to the phone's storage (a tab never hears
+ * its own). Returns the call that stops listening.
+ */
+export function watchOtherTabs(listener: (change: OtherTabChange) => void, win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+  const onStorage = (event: StorageEvent): void => {
+    if (event.key === null) return listener({ key: null, removed: true })
+    if (!event.key.startsWith(PREFIX)) return
+    listener({ key: event.key.slice(PREFIX.length), removed: event.newValue === null })
+  }
+  win.addEventListener('storage', onStorage)
+  return () => win.removeEventListener('storage', onStorage)
+}

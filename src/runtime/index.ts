@@ -53,6 +53,10 @@ export function onPullDownRefresh(fn: Hook): void {
 export function onReachBottom(fn: Hook): void {
   attach('onReachBottom')?.on('reachBottom', fn)
 }
+/** Whether the calling screen was opened by the app's own navigation rather than from an address. */
+export function openedByApp(): boolean {
+  return attach('openedByApp')?.byApp ?? false
+}
 export function onPageShare(fn: () => ShareCard): void {
   attach('onPageShare')?.setShare(fn)
 }

@@ -34,6 +34,8 @@ export class PageContext {
     readonly route: string,
     readonly query: string | undefined,
     title: string,
+    /** Opened by the app's own navigation; false for a page opened from an address (typed, linked, a reload, the history). */
+    readonly byApp = false,
   ) {
     this.title = ref(title)
   }

@@ -74,7 +74,7 @@ export class Runtime {
     return this.serial(async () => {
       const initial = this.options.history.initial()
       const target = initial && this.routes.has(initial.route) ? initial : { route: this.options.entryRoute, query: undefined }
-      const page = await this.create(target)
+      const page = await this.create(target, target !== initial)
       if (!page) return false
       // After a reload the page keeps its place in the history, so the back button still finds the pages below.
       if (target === initial && initial.index !== undefined) this.base = initial.index
@@ -143,7 +143,7 @@ export class Runtime {
         return false
       }
       const alive = this.tabs.get(route)
-      const page = alive ?? (await this.create({ route, query: undefined }))
+      const page = alive ?? (await this.create({ route, query: undefined }, true))
       if (!page) return false
       if (this.top.value === page) return true
       await this.reset(page, false)
@@ -154,7 +154,7 @@ export class Runtime {
 
   reLaunch(text: string): Promise<boolean> {
     return this.serial(async () => {
-      const page = await this.create(parseRouteText(text))
+      const page = await this.create(parseRouteText(text), true)
       if (!page) return false
       await this.reset(page, true)
       if (page.entry.tab) this.tabs.set(page.entry.route, page)
@@ -251,7 +251,8 @@ export class Runtime {
     return next
   }
 
-  private async create(target: RouteTarget): Promise<PageEntry | undefined> {
+  /** `byApp`: the app's own navigation asked for the page, not an address (typed, linked, reloaded, or from the history). */
+  private async create(target: RouteTarget, byApp = false): Promise<PageEntry | undefined> {
     const entry = this.routes.get(target.route)
     if (!entry) {
       console.error(`[runtime] unknown route: ${target.route}`)
@@ -263,13 +264,13 @@ export class Runtime {
     }
     // A screen whose code does not arrive still gets its page, which says so and offers a retry.
     const component = await this.load(entry.route)
-    const ctx = new PageContext(nextId++, entry.route, target.query, entry.title)
+    const ctx = new PageContext(nextId++, entry.route, target.query, entry.title, byApp)
     return shallowReactive<PageEntry>({ ctx, entry, component })
   }
 
   /** A page for push and replace, which never open a tab page. */
   private async createStacked(text: string): Promise<PageEntry | undefined> {
-    const page = await this.create(parseRouteText(text))
+    const page = await this.create(parseRouteText(text), true)
     if (page?.entry.tab) {
       console.error(`[runtime] ${page.entry.route} is a tab page: use switchTab`)
       return undefined

@@ -8,7 +8,8 @@ import { loading } from '@/platform/loading'
 import { toast } from '@/platform/toast'
 import { modal } from '@/platform/modal'
 import { showTourist } from '@/utils/shared'
-import { clearSession } from '@/utils/session'
+import { clearSession, type SessionEnd } from '@/utils/session'
+import { isStoredToken, storedToken } from '@/utils/stored-session'
 import { settings } from '@/config/settings'
 import { delay, fail, ok, type ResultPair } from '@/utils/result'
 
@@ -61,9 +62,12 @@ export interface RequestConfig {
 
 export type RequestResult<T> = ResultPair<T, RequestError>
 
+/** The session-end text of a refused token, and of a session that ended in another tab. */
+export const SESSION_EXPIRED = '登录信息已失效，请重新登录'
+
 /** Stops a sign-in; the call that met it never completes. */
 const SESSION_ENDS: Record<number, string> = {
-  401: '登录信息已失效，请重新登录',
+  401: SESSION_EXPIRED,
   405: '您还没登录，请先登录',
 }
 
@@ -152,12 +156,12 @@ export class Request {
   }
 
   async request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
-    const stored = storage.getSync<unknown>('token')
+    const stored = storedToken()
     if (!options?.url) {
       console.error('url 为请求函数必填字段')
       return fail({ errMsg: 'request:fail url 为请求函数必填字段' })
     }
-    const token = options.token ?? (typeof stored === 'string' ? stored : '')
+    const token = options.token ?? stored
     const header: Record<string, string> = { ...(options.header ?? {}) }
     if (token) header.Authorization = `Bearer ${token}`
 
@@ -205,7 +209,7 @@ export class Request {
     const { statusCode } = answer
     const ending = SESSION_ENDS[statusCode]
     if (ending) {
-      this.endSession(ending)
+      this.endSession(ending, { sentToken: token })
       return never()
     }
     if (statusCode >= 400 && statusCode <= 599) {
@@ -213,8 +217,9 @@ export class Request {
       return fail<ErrorAnswer>({ statusCode, data: errorBody(answer.data, FAILURE_TEXT), header: answer.header })
     }
     // A renewed token is kept whatever the body holds: the old one stops working soon after.
+    // Only for the session that sent the call: a late renewal never writes an ended session over one begun since.
     const renewed = renewedToken(headerValue(answer.header, 'Authorization'))
-    if (renewed) keepRenewedToken(renewed)
+    if (renewed && isStoredToken(token)) keepRenewedToken(renewed)
     if (answer.jsonError) {
       // A broken body is no result: the screen is told as if nothing had answered.
       return transportFailure({ errMsg: 'request:fail invalid JSON body' })
@@ -227,8 +232,9 @@ export class Request {
     return ok({ statusCode, data: answer.data, header: answer.header } as T)
   }
 
-  private endSession(content: string): void {
-    void clearSession()
+  /** Ends the session as a refused call does (also when another tab ended it): one dialog, then the login screen. */
+  endSession(content: string, end: SessionEnd = {}): void {
+    void clearSession(end)
     // The masks of calls still on their way would hold every tap, the dialog's button too, until they end.
     loading.endAll()
     if (this.sessionEnding) return

@@ -63,6 +63,31 @@ function withPictureWidth(style: string): string {
   return style ? `${style};${PICTURE_WIDTH}` : PICTURE_WIDTH
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml'
+const SVG_NS = 'http://www.w3.org/2000/svg'
+const XLINK_NS = 'http://www.w3.org/1999/xlink'
+
+/**
+ * Whatever can navigate would replace the whole app: HTML links and image-map areas open outside it,
+ * every other address that a tap could follow (SVG and MathML links) is taken away. An SVG picture keeps its source.
+ */
+function neutraliseLinks(root: DocumentFragment): void {
+  root.querySelectorAll('*').forEach((el) => {
+    const html = el.namespaceURI === HTML_NS
+    const tag = el.localName.toLowerCase()
+    if (html && (tag === 'a' || tag === 'area')) {
+      if (!el.hasAttribute('href')) return
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+      return
+    }
+    if (el.namespaceURI === SVG_NS && tag === 'image') return
+    el.removeAttribute('href')
+    el.removeAttributeNS(XLINK_NS, 'href')
+    el.removeAttribute('xlink:href')
+  })
+}
+
 /**
  * Sanitises server HTML and fits every picture to the text's width.
  * Returns the HTML text to draw; an empty or missing input gives an empty text.
@@ -81,11 +106,7 @@ export function prepareRichText(html: string | null | undefined): string {
     else el.removeAttribute('style')
   })
   fragment.querySelectorAll('img').forEach((img) => img.setAttribute('style', withPictureWidth(img.getAttribute('style') ?? '')))
-  // Links would replace the whole app: they open outside it.
-  fragment.querySelectorAll('a[href]').forEach((a) => {
-    a.setAttribute('target', '_blank')
-    a.setAttribute('rel', 'noopener noreferrer')
-  })
+  neutraliseLinks(fragment)
   const box = document.createElement('div')
   box.appendChild(fragment)
   return box.innerHTML

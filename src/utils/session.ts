@@ -1,9 +1,16 @@
 /** The sign-in keys: what a sign-in stores and what ends with a session. */
 import { storage } from '@/platform/storage'
+import { beginStoredSession, endStoredSession, hasStoredSession, isStoredToken } from '@/utils/stored-session'
 import { fail, ok, type ResultPair } from '@/utils/result'
 import { isRecord, textOf } from '@/utils/values'
 
 export const LOGIN_KEYS = ['token', 'isLogin', 'isLRefreshMaterial', 'userInfo', 'userTIMInfo', 'timLoginInfo'] as const
+
+/** The phone's own keys (the guide offered, the consent given): the only ones a session end leaves. */
+export const PHONE_KEYS: readonly string[] = ['launchFlag', 'isAgreePrivacyPolicy']
+
+/** What clearing the cache keeps: the session, the phone's own keys and the order hand-over in use. */
+export const CACHE_KEPT_KEYS: readonly string[] = [...LOGIN_KEYS, ...PHONE_KEYS, 'shop_confirm_data']
 
 /** The phone would not keep a key (storage full, or site data blocked). */
 export const STORE_FAILED = '保存登录信息失败，请检查手机存储空间'
@@ -39,6 +46,9 @@ export function loginRole(answer: unknown): string {
 export async function storeLoginKeys(answer: unknown): Promise<ResultPair<string, string>> {
   const token = isRecord(answer) ? answer.token : undefined
   if (typeof token !== 'string' || token === '') return fail(NO_TOKEN)
+  // A sign-in over another one ends that one first: nothing of the last user stays, and other tabs hear it end.
+  if (hasStoredSession()) await clearSession()
+  beginStoredSession()
   if (!(await storeAll([['token', token], ['isLogin', true], ['isLRefreshMaterial', true]]))) {
     // Half a sign-in would read as signed in and then be refused by the server.
     await Promise.all(SESSION_KEYS.map((key) => storage.remove(key)))
@@ -58,12 +68,31 @@ export async function storeMessagingKeys(data: unknown, info: { userID: string; 
   return (await storeAll([['userTIMInfo', data], ['timLoginInfo', info]])) ? null : STORE_FAILED
 }
 
+export interface SessionEnd {
+  /** The token of the call that was refused: a session begun since (here or in another tab) is not this one to clear. */
+  sentToken?: string
+  /** Another tab ended it: the stored keys are that tab's, and only this tab's own state goes. */
+  elsewhere?: boolean
+}
+
+/** Whether the stored keys are still those of the session that ended. */
+function storedIsEnding(end: SessionEnd): boolean {
+  if (end.elsewhere) return false
+  return end.sentToken === undefined || isStoredToken('') || isStoredToken(end.sentToken)
+}
+
 /**
- * Ends the session: the six login keys go, the chat store starts afresh and the messaging client
- * signs out, so the next user never acts under this one's messaging identity. Never rejects.
+ * Ends the session: everything stored but the phone's own keys goes (the login keys, the order and like
+ * hand-overs, the refresh flags), the chat store starts afresh and the messaging client signs out and
+ * forgets its credentials, so the next user never sees this one's data nor acts under their messaging
+ * identity. Never rejects.
  */
-export async function clearSession(): Promise<void> {
-  await Promise.all(LOGIN_KEYS.map((key) => storage.remove(key)))
+export async function clearSession(end: SessionEnd = {}): Promise<void> {
+  endStoredSession()
+  if (storedIsEnding(end)) {
+    const keys = new Set<string>([...LOGIN_KEYS, ...storage.keys()])
+    await Promise.all([...keys].filter((key) => !PHONE_KEYS.includes(key)).map((key) => storage.remove(key)))
+  }
   // The chat side is not part of the first screen; should its code not load, this page never signed in to it.
   let chat: [typeof import('@/store'), typeof import('@/utils/tim')]
   try {

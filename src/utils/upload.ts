@@ -5,7 +5,7 @@
 import { getHttpService, type FileSource, type HttpFailure, type HttpUploadAnswer } from '@/platform/http'
 import { documentPicker } from '@/platform/document'
 import { releasePickedUrl } from '@/platform/file-input'
-import { storage } from '@/platform/storage'
+import { storedToken } from '@/utils/stored-session'
 import { loading } from '@/platform/loading'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/config/settings'
@@ -24,9 +24,8 @@ const HIDE_DELAY = 600
 const UPLOADING = '上传中...'
 
 function bearer(): string {
-  const token = storage.getSync<unknown>('token')
   // The header goes out even without a token.
-  return `Bearer ${typeof token === 'string' ? token : ''}`
+  return `Bearer ${storedToken()}`
 }
 
 /** A failure as callers read it: always with an `errMsg`. */

@@ -14,7 +14,7 @@ vi.mock('@/utils/shared', async (importOriginal) => ({
     return flags.shop
   },
 }))
-const api = vi.hoisted(() => ({ getNoticeList: vi.fn() }))
+const api = vi.hoisted(() => ({ getNoticeList: vi.fn(), getUsersInfo: vi.fn() }))
 vi.mock('@/utils/api', () => api)
 
 const user = (role: string | number, approval: string | number = '1') => ({
@@ -35,6 +35,7 @@ beforeEach(() => {
   flags.shop = false
   storage.clear()
   api.getNoticeList.mockReset().mockResolvedValue(ok({ unread_num: 0, data: [], last_page: 1 }))
+  api.getUsersInfo.mockReset().mockResolvedValue(failed('用户信息获取失败'))
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -67,7 +68,8 @@ describe('what the tab draws', () => {
     ['a visitor', '未登录', null, MALL, false, undefined],
     // Keys left behind (an ended session) never show the last account.
     ['a visitor with a record left behind', '未登录', null, MALL, false, { visitorRecord: user('3', '2') }],
-    ['signed in without a record', '未登录', null, MALL, false, { signedIn: undefined }],
+    // Its record is asked for again (failing here): never the visitor's name for a signed-in user.
+    ['signed in without a record', '', null, MALL, false, { signedIn: undefined }],
     ['role "0"', '用户0', null, MALL, true, { signedIn: user('0') }],
     ['role "1"', '用户1', null, MALL, false, { signedIn: user('1', '2') }],
     ['role "2" approved', '用户2', CUSTOMER, WALLET, false, { signedIn: user('2', '2') }],
@@ -148,6 +150,37 @@ describe('every show reads the stored state again', () => {
     expect(s.nickname()).toBe('用户3')
     expect(s.labels('我的客户')).toBeNull()
     expect(s.labels('我的商城')).toEqual(MALL)
+  })
+})
+
+describe('a record that cannot be read', () => {
+  it.each([
+    ['is missing', undefined],
+    ['is plain text', '{'],
+    ['is a list', [user('3', '2')]],
+  ])('when it %s, a signed-in user gets it again: stored, and drawn with its entries', async (_what, stored) => {
+    signIn()
+    if (stored !== undefined) storage.setSync('userInfo', stored)
+    api.getUsersInfo.mockResolvedValue(ok(user('3', '2')))
+    const s = await open()
+    expect(s.nickname()).toBe('用户3')
+    expect(s.labels('我的客户')).toEqual(CUSTOMER)
+    expect(storage.getSync('userInfo')).toEqual(user('3', '2'))
+  })
+
+  it('says so when it cannot be had, and still shows no visitor', async () => {
+    signIn()
+    storage.setSync('userInfo', '{')
+    const s = await open()
+    expect(messageText()).toBe('用户信息获取失败')
+    expect(s.nickname()).not.toBe('未登录')
+    expect(s.page().find('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar)
+  })
+
+  it('a visitor is asked for nothing', async () => {
+    storage.setSync('userInfo', '{')
+    await open()
+    expect(api.getUsersInfo).not.toHaveBeenCalled()
   })
 })
 

@@ -173,6 +173,24 @@ describe('history', () => {
     expect(wrapper.find('.query').text()).toBe('{"t":"x&y#z"}')
   })
 
+  it("tells a page opened by the app's own navigation from one opened by an address", async () => {
+    const { runtime, history } = await setup({ start: { route: 'pages/information_detail', query: '{"id":7}', index: 1 }, entries: [RELOADED[0], entryOf(1, 'pages/information_detail', '{"id":7}')] })
+    const byApp = () => runtime.top.value!.ctx.byApp
+    expect(byApp()).toBe(false)
+    await runtime.push('/pages/information')
+    expect(byApp()).toBe(true)
+    await runtime.replace('/pages/information_detail?query={"id":8}')
+    expect(byApp()).toBe(true)
+    // Back below the reload: the page comes from the history, which an address may have written.
+    await runtime.back(1)
+    history.traverse(-1)
+    await flushPromises()
+    expect(runtime.top.value!.entry.route).toBe('pages/home')
+    expect(byApp()).toBe(false)
+    await runtime.reLaunch('/pages/information')
+    expect(byApp()).toBe(true)
+  })
+
   it('an unknown route in the address opens the entry screen', async () => {
     const { visible } = await setup({ start: { route: 'pages/../../etc', query: undefined } })
     expect(visible()).toEqual(['pages/init'])

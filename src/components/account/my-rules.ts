@@ -90,12 +90,15 @@ const SALES_ROLES = ['2', '3']
 
 /**
  * What the tab draws at a show. A visitor sees the visitor block whatever is still stored, so an ended
- * session never shows the last account. Signed in without a record, the last user block stays but no
- * partner entries are drawn: the role they depend on is unknown.
+ * session never shows the last account. Signed in without a record, the last user block stays (never the
+ * visitor's) but no partner entries are drawn: the role they depend on is unknown.
  */
 export function accountView(isLogin: boolean, stored: StoredUser | null, last: AccountUser): AccountView {
   if (!isLogin) return { user: visitor(), walletShown: false, hasCustomer: false }
-  if (!stored) return { user: last, walletShown: false, hasCustomer: false }
+  if (!stored) {
+    const user = last.nickname === VISITOR_NAME && last.user_role_id === undefined ? { avatar: defaultAvatar, nickname: '' } : last
+    return { user, walletShown: false, hasCustomer: false }
+  }
   const role = textOf(stored.user_role_id)
   const user: AccountUser = {
     ...stored,

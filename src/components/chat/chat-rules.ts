@@ -1,6 +1,7 @@
 /** The chat room's rules: ids of its groups, what it accepts from the store, how an entry is drawn. */
 import { ROBOT_NICK, type ImMessage, type PickMessage, type QuestionRow } from '@/store/chat'
 import type { ServiceAgent } from '@/utils/api'
+import { MessagingClientCode } from '@/platform/messaging'
 import { isRecord, numberOf, textOf } from '@/utils/values'
 
 export const ROBOT_GROUP_PREFIX = 'VQ_Robot_'
@@ -34,6 +35,9 @@ function codeOf(err: unknown): number | undefined {
   const code = (err as { code?: unknown } | null)?.code
   return typeof code === 'number' ? code : undefined
 }
+
+/** The sign-in was taken over on another connection (another tab or phone). */
+export const replacedElsewhere = (err: unknown): boolean => codeOf(err) === MessagingClientCode.REPLACED
 
 export function groupExists(err: unknown): boolean {
   const code = codeOf(err)

@@ -6,16 +6,16 @@ import { nextTick, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue
 import type { Ref } from 'vue'
 import { onLoad, onUnload } from '@/runtime'
 import { chatStore, type ImMessage, type QuestionRow } from '@/store'
-import { storage } from '@/platform/storage'
 import { loading } from '@/platform/loading'
 import { previewImage } from '@/platform/preview'
 import { readQuery } from '@/utils/shared'
 import { storedUser } from '@/utils/stored-user'
-import { isRecord, textOf } from '@/utils/values'
+import { storedSignIn, storedTimLoginInfo } from '@/utils/stored-session'
 import { FAILURE_TEXT } from '@/utils/request'
 import { getImCustomerList, getImRobotQuestion, getShopDetail, type Id, type ServiceAgent } from '@/utils/api'
-import { messagingConstants, timCreateGroup, timCreateTextMessage, timSendMessage } from '@/utils/tim'
+import { messagingConstants, timCreateGroup, timCreateTextMessage, timLogin, timSendMessage } from '@/utils/tim'
 import { useMessage } from '@/composables/useMessage'
+import { renewMessagingSignIn } from '@/composables/useMessagingSignIn'
 import serviceAvatar from './service-avatar.svg'
 import { createEntryMirror, type RoomRow } from './entry-mirror'
 import {
@@ -27,6 +27,7 @@ import {
   groupExists,
   nowSeconds,
   productOf,
+  replacedElsewhere,
   robotGroupId,
   sentMessage,
 } from './chat-rules'
@@ -38,6 +39,9 @@ const TICK = 1000
 const SCROLL_DELAY = 600
 const GROUP_FAILED = '连接客服失败，请稍后重试'
 const SEND_FAILED = '发送失败，请重试'
+/** A send still without its answer after this long is said to be on its way: it may well have arrived. */
+const SEND_WAIT = 15000
+export const SEND_PENDING = '网络不佳，消息将在连接恢复后送达'
 /** Ticks of silence that end an agent conversation. */
 const TIMEOUT_MAX = 20
 
@@ -108,15 +112,16 @@ export function useChatRoom({ reveal }: ChatRoomOptions): ChatRoom {
     // A goods id that is not one opens the room without a goods card.
     const goodid = readQuery('pages_shop/room', options).query?.goodid
     if (goodid !== undefined) product.id = goodid
-    const tim = storage.getSync('timLoginInfo')
-    myInfo.id = isRecord(tim) ? textOf(tim.userID) : ''
+    myInfo.id = storedTimLoginInfo()?.userID ?? ''
     const user = storedUser()
     myInfo.nick = user?.nickname ?? ''
     myInfo.avatar = user?.avatar ?? ''
     startTimer = setTimeout(() => {
       startTimer = undefined
       startDue = true
-      if (chatStore.isLogin) void createRobotGroup()
+      // A stored messaging identity that cannot be used is fetched again, never a room that waits for good.
+      if (myInfo.id === '' && storedSignIn()) void restoreIdentity()
+      else if (chatStore.isLogin) void createRobotGroup(true)
     }, START_DELAY)
     tick = setInterval(onTick, TICK)
   })
@@ -125,7 +130,9 @@ export function useChatRoom({ reveal }: ChatRoomOptions): ChatRoom {
   watch(
     () => chatStore.isLogin,
     (isLogin) => {
-      if (isLogin && startDue && !closed && groupId.value === '' && !creatingRobot) void createRobotGroup()
+      // Only as the identity the room was opened with: a sign-in meanwhile may be another user's.
+      const own = myInfo.id !== '' && storedTimLoginInfo()?.userID === myInfo.id
+      if (isLogin && own && startDue && !closed && groupId.value === '' && !creatingRobot) void createRobotGroup()
     },
   )
 
@@ -137,11 +144,24 @@ export function useChatRoom({ reveal }: ChatRoomOptions): ChatRoom {
     if (customId.value) checkTimeout.value = TIMEOUT_MAX
   })
 
-  async function createRobotGroup(): Promise<void> {
+  async function restoreIdentity(): Promise<void> {
+    const info = await renewMessagingSignIn({ showMessage, showError })
+    if (!info || closed) return
+    myInfo.id = info.userID
+    if (groupId.value === '' && !creatingRobot) void createRobotGroup()
+  }
+
+  /** `takeOver`: the room was just opened, which takes the conversation back from a sign-in elsewhere. */
+  async function createRobotGroup(takeOver = false): Promise<void> {
     creatingRobot = true
     loading.show(LOADING)
     const id = robotGroupId(myInfo.id)
-    const { err } = await timCreateGroup({ groupId: id, name: myInfo.nick, userList: [{ userID: myInfo.id }] })
+    const create = () => timCreateGroup({ groupId: id, name: myInfo.nick, userList: [{ userID: myInfo.id }] })
+    let { err } = await create()
+    const identity = storedTimLoginInfo()
+    if (err && takeOver && replacedElsewhere(err) && identity?.userID === myInfo.id && !closed) {
+      if ((await timLogin(identity)).err === null) ({ err } = await create())
+    }
     creatingRobot = false
     if (closed) return loading.hide()
     if (err && !groupExists(err)) {
@@ -231,7 +251,12 @@ export function useChatRoom({ reveal }: ChatRoomOptions): ChatRoom {
   /** Sends a chat payload to the current group; the sent message, or the failure already shown. */
   async function send(payload: object): Promise<ImMessage | null> {
     const outgoing = timCreateTextMessage({ to: groupId.value, conversationType: GROUP, payload: { text: JSON.stringify(payload) } })
+    // No answer yet is no failure: the message may have left, and goes again with its own id once the line is back.
+    const waiting = setTimeout(() => {
+      if (!closed) showMessage(SEND_PENDING)
+    }, SEND_WAIT)
     const { err, res } = await timSendMessage(outgoing)
+    clearTimeout(waiting)
     const sent = err ? null : sentMessage(res)
     if (!sent) showMessage(failureText(err, SEND_FAILED))
     return sent

@@ -93,7 +93,7 @@ export function readHandOver(stored: unknown): HandOver | null {
   }
 }
 
-/** Replaces the last hand-over; it is never removed. */
+/** Replaces the last hand-over; it goes with the session that made it. */
 export function storeConfirmData(data: ShopConfirmData): void {
   storage.setSync(SHOP_CONFIRM_KEY, data)
 }
