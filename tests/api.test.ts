@@ -7,7 +7,7 @@ const ui = vi.hoisted(() => ({ loadingBegin: vi.fn(), loadingEnd: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, visible: false } }))
 vi.mock('@/platform/toast', () => ({ toast: { show: vi.fn() } }))
 vi.mock('@/platform/modal', () => ({ modal: { show: vi.fn() } }))
-vi.mock('@/utils/shared', () => ({ showTourist: vi.fn() }))
+vi.mock('@/utils/navigation', () => ({ showTourist: vi.fn() }))
 
 const api = await import('@/utils/api')
 

@@ -107,7 +107,7 @@ vi.mock('@/utils/api', async (importOriginal) => {
   )
 })
 vi.mock('@/platform/toast', () => ({ toast: { show: ({ title }: { title: string }) => harness.toasts.push(title) } }))
-vi.mock('@/utils/shared', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
+vi.mock('@/utils/build-flags', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
 // The chat room's groups are made at once; only the catalogue's answers are hostile here.
 vi.mock('@/utils/tim', async () => ({
   messagingConstants: (await import('@/platform/messaging')).messagingConstants,

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 vi.mock('@/runtime', () => ({ router: { push: vi.fn(), replace: vi.fn(), switchTab: vi.fn(), back: vi.fn() } }))
 
 import { sharedOperations } from '@/utils/install'
-import { navigateTo } from '@/utils/shared'
+import { navigateTo } from '@/utils/navigation'
 
 describe('sharedOperations', () => {
   it('gives every component Message, the shared values and operations and the extras', () => {

@@ -15,8 +15,8 @@ vi.mock('@/utils/api', () => api)
 const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/preview', () => preview)
 const mall = vi.hoisted(() => ({ on: false }))
-vi.mock('@/utils/shared', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/shared')>()
+vi.mock('@/utils/build-flags', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/build-flags')>()
   return {
     ...real,
     get shopSwitch() {

@@ -14,7 +14,7 @@ import { cartLine, goods, quote, sku } from './helpers/catalogue-records'
 import { goodsLine, orderOf } from './helpers/order-records'
 
 vi.mock('@/platform/toast', () => ({ toast: { show: () => {} } }))
-vi.mock('@/utils/shared', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
+vi.mock('@/utils/build-flags', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
 
 const open = screenTests()
 

@@ -9,7 +9,7 @@ vi.mock('@/utils/tim', async (importOriginal) => {
 })
 const ui = vi.hoisted(() => ({ modalShow: vi.fn(), showTourist: vi.fn() }))
 vi.mock('@/platform/modal', () => ({ modal: { show: ui.modalShow } }))
-vi.mock('@/utils/shared', () => ({ showTourist: ui.showTourist }))
+vi.mock('@/utils/navigation', () => ({ showTourist: ui.showTourist }))
 
 const { storage, watchOtherTabs } = await import('@/platform/storage')
 const { onOtherTabChange } = await import('@/app/other-tabs')

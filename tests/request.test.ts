@@ -13,7 +13,7 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform/loading', () => ({ loading: { begin: ui.loadingBegin, end: ui.loadingEnd, endAll: ui.loadingEndAll, visible: false } }))
 vi.mock('@/platform/toast', () => ({ toast: { show: ui.toastShow } }))
 vi.mock('@/platform/modal', () => ({ modal: { show: ui.modalShow } }))
-vi.mock('@/utils/shared', () => ({ showTourist: ui.showTourist }))
+vi.mock('@/utils/navigation', () => ({ showTourist: ui.showTourist }))
 
 const { Request, buildQuery } = await import('@/utils/request')
 const { LOGIN_KEYS } = await import('@/utils/session')

@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ROUTES, type RouteName } from '@/config/routes'
 import { MALL_SCREENS, UNLINKED_SCREENS } from '@/config/mall-screens'
-import { coding, navigateTo, pageUrl, QUERY_FAILURE, readQuery, type PageUrl } from '@/utils/shared'
+import { coding, QUERY_FAILURE, readQuery } from '@/utils/page-query'
+import { navigateTo, pageUrl, type PageUrl } from '@/utils/navigation'
 
 vi.mock('@/runtime', () => ({ router: { push: vi.fn(async () => true) } }))
 

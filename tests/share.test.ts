@@ -20,8 +20,8 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 
 vi.mock('@/utils/api', () => api)
 vi.mock('@/platform/http', () => http)
-vi.mock('@/utils/shared', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/shared')>()),
+vi.mock('@/utils/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/navigation')>()),
   navigateTo: nav.navigateTo,
 }))
 

@@ -15,26 +15,11 @@ vi.mock('@/platform/loading', () => ({
   loading: { show: loadingShow, hide: vi.fn(), visible: false },
 }))
 
-import {
-  chooseImage,
-  coding,
-  decoding,
-  getStorage,
-  miniProgramType,
-  navigateBack,
-  navigateTo,
-  pageUrl,
-  QUERY_FAILURE,
-  readQuery,
-  redirectTo,
-  reLaunch,
-  removeStorage,
-  setStorage,
-  shopSwitch,
-  showTourist,
-  switchTab,
-  type PageUrl,
-} from '@/utils/shared'
+import { chooseImage } from '@/utils/album-choice'
+import { coding, decoding, QUERY_FAILURE, readQuery } from '@/utils/page-query'
+import { getStorage, removeStorage, setStorage } from '@/utils/app-storage'
+import { miniProgramType, shopSwitch } from '@/utils/build-flags'
+import { navigateBack, navigateTo, pageUrl, redirectTo, reLaunch, showTourist, switchTab, type PageUrl } from '@/utils/navigation'
 import { setAlbumService, type AlbumChoice } from '@/platform/album'
 import { storage } from '@/platform/storage'
 import { ok } from './helpers/answers'

@@ -7,8 +7,8 @@ const fx = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: fx.platform }) }))
 vi.mock('@/utils/api', () => ({ recordAppStartup: fx.recordAppStartup }))
-vi.mock('@/utils/shared', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/shared')>()),
+vi.mock('@/utils/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/navigation')>()),
   navigateTo: fx.navigateTo,
 }))
 

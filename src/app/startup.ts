@@ -4,7 +4,7 @@ import { ROUTE_QUERIES } from '@/config/routes'
 import { getSystemInfoSync } from '@/platform/system'
 import { takeLaunchArgument } from '@/platform/launch'
 import { recordAppStartup } from '@/utils/api'
-import { navigateTo, pageUrl } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/navigation'
 
 const OPEN_DELAY = 600
 const ARTICLE = 'pages/information_detail'

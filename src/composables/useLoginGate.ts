@@ -1,5 +1,5 @@
 import { storedSignIn } from '@/utils/stored-session'
-import { showTourist } from '@/utils/shared'
+import { showTourist } from '@/utils/navigation'
 
 /** Whether a sign-in is stored: the test every account-only action makes. */
 export function isSignedIn(): boolean {

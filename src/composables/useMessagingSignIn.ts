@@ -1,7 +1,8 @@
-import { getImSig, type TimLoginInfo } from '@/utils/api'
+import { getImSig } from '@/utils/api'
+import type { TimLoginInfo } from '@/utils/stored-session'
 import { timLogin } from '@/utils/tim'
 import { chatStore } from '@/store'
-import { switchTab } from '@/utils/shared'
+import { switchTab } from '@/utils/navigation'
 import { storeMessagingKeys } from '@/utils/session'
 import type { MessageHolder } from './useMessage'
 

@@ -1,5 +1,5 @@
 /** Where a tap on an article row or a banner leads, on every screen that lists them. */
-import { navigateTo, pageUrl } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/navigation'
 import type { Article, Banner } from '@/utils/api'
 
 export type ArticleRow = Pick<Article, 'id' | 'type' | 'title' | 'cover_image' | 'official_url'>

@@ -1,5 +1,5 @@
 /** Where a tap on a goods leads, on every screen that shows one. */
-import { navigateTo, pageUrl } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/navigation'
 import type { Id } from '@/utils/api'
 
 /** Opens the goods' detail screen in the shop package. */

@@ -5,7 +5,6 @@
  * in itself (or reloads), so a screen left over from the old user never acts under the new one.
  */
 import { storage } from '@/platform/storage'
-import type { TimLoginInfo } from '@/utils/api/account'
 import { isRecord } from '@/utils/values'
 
 let ended = false
@@ -49,6 +48,13 @@ export const hasStoredSession = (): boolean => rawToken() !== '' || storage.getS
 /** Whether a sign-in is stored (`isLogin`). */
 export function storedSignIn(): boolean {
   return !foreign && Boolean(storage.getSync('isLogin'))
+}
+
+/** Built by the app after a successful messaging login; stored as `timLoginInfo`. */
+export interface TimLoginInfo {
+  /** "VQ_" followed by `users_id` of the ImSig. */
+  userID: string
+  userSig: string
 }
 
 /** The messaging identity of the sign-in; null unless both its id and its signature are texts. */

@@ -4,7 +4,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { storage } from '@/platform/storage'
-import { QUERY_FAILURE, type PageUrl } from '@/utils/shared'
+import { QUERY_FAILURE } from '@/utils/page-query'
+import { type PageUrl } from '@/utils/navigation'
 import type { RouteName } from '@/config/routes'
 import { screenTests } from '../helpers/screen'
 import { messageText } from '../helpers/messages'
@@ -36,9 +37,9 @@ vi.mock('@/utils/api', async (importOriginal) => {
     ),
   )
 })
-vi.mock('@/utils/shared', async (importOriginal) => ({
+vi.mock('@/utils/build-flags', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
+vi.mock('@/utils/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  shopSwitch: true,
   navigateTo: (url: PageUrl) => (opened.url = url),
 }))
 

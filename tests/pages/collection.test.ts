@@ -19,8 +19,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/utils/api', () => api)
 const mall = vi.hoisted(() => ({ on: false }))
-vi.mock('@/utils/shared', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/shared')>()
+vi.mock('@/utils/build-flags', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/build-flags')>()
   return {
     ...real,
     get shopSwitch() {

@@ -5,7 +5,7 @@ import { screenTests } from '../helpers/screen'
 import { ok } from '../helpers/answers'
 
 // The home tab of a build with the mall switch on.
-vi.mock('@/utils/shared', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
+vi.mock('@/utils/build-flags', async (importOriginal) => ({ ...(await importOriginal<object>()), shopSwitch: true }))
 
 const api = vi.hoisted(() => ({
   getBanner: vi.fn(),

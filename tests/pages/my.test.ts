@@ -8,7 +8,7 @@ import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'
 
 const flags = vi.hoisted(() => ({ shop: false }))
-vi.mock('@/utils/shared', async (importOriginal) => ({
+vi.mock('@/utils/build-flags', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   get shopSwitch() {
     return flags.shop

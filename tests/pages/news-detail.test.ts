@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import NewsDetail from '@/pages/news_detail.vue'
-import { coding } from '@/utils/shared'
+import { coding } from '@/utils/page-query'
 import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 import { mountScreen } from '../helpers/screen'

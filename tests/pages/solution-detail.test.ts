@@ -7,7 +7,7 @@ import { failed, ok } from '../helpers/answers'
 import { messageText } from '../helpers/messages'
 
 const flags = vi.hoisted(() => ({ shop: false }))
-vi.mock('@/utils/shared', async (importOriginal) => ({
+vi.mock('@/utils/build-flags', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   get shopSwitch() {
     return flags.shop

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import WebView from '@/pages/web_view.vue'
 import WebArticle from '@/pages/information_webview.vue'
-import { coding } from '@/utils/shared'
+import { coding } from '@/utils/page-query'
 import { settings } from '@/config/settings'
 import { setOpenUrlService } from '@/platform/open-url'
 import { mountScreen } from '../helpers/screen'

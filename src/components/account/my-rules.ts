@@ -1,6 +1,6 @@
 /** The account tab's fixed tables and what it draws for a sign-in state and a stored user record. */
 import type { IconName } from '@/components/common/icon-set'
-import { pageUrl, type PageUrl } from '@/utils/shared'
+import { pageUrl, type PageUrl } from '@/utils/navigation'
 import type { StoredUser } from '@/utils/stored-user'
 import { textOf } from '@/utils/values'
 import { isApprovedPartner } from './partner'

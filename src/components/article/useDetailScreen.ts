@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { onPageShare } from '@/runtime'
-import { shopSwitch } from '@/utils/shared'
+import { shopSwitch } from '@/utils/build-flags'
 import { useMessage } from '@/composables/useMessage'
 import { useDetailActions, type DetailActionsOptions } from '@/composables/useDetailActions'
 import type { DetailRecordView } from './DetailView.vue'

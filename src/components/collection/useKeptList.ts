@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/runtime'
 import { requireLogin } from '@/composables/useLoginGate'
 import { usePagedList } from '@/composables/usePagedList'
-import { shopSwitch } from '@/utils/shared'
+import { shopSwitch } from '@/utils/build-flags'
 import type { ResultPair } from '@/utils/result'
 import { listTabs, shownRows, startTab, type ListScreen, type ListTab, type ShownRow } from './collection-rules'
 

@@ -1,5 +1,5 @@
 /** Pictures from the album, uploaded one after another, kept as the addresses that arrived. */
-import { chooseImage } from '@/utils/shared'
+import { chooseImage } from '@/utils/album-choice'
 import { uploadImage, type UploadResult } from '@/utils/upload'
 import { readUploadAnswer } from '@/utils/upload-answer'
 import { releasePickedUrl } from '@/platform/file-input'

@@ -2,7 +2,7 @@
 import type { StoredUser } from '@/utils/stored-user'
 import { isApprovedPartner } from '@/components/account/partner'
 import type { IconName } from '@/components/common/icon-set'
-import { pageUrl, type PageUrl, type TabUrl } from '@/utils/shared'
+import { pageUrl, type PageUrl, type TabUrl } from '@/utils/navigation'
 
 export type EntryKind = 'tab' | 'gated' | 'push'
 /** The colour of an entry's icon tile. */

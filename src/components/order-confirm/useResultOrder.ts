@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/runtime'
-import { navigateTo, pageUrl, readQuery } from '@/utils/shared'
+import { navigateTo, pageUrl } from '@/utils/navigation'
+import { readQuery } from '@/utils/page-query'
 import type { Id } from '@/utils/api'
 
 /** A payment result screen's order: read from the query (0 without one), opened in the order detail. */

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { usePagedList } from '@/composables/usePagedList'
-import { shopSwitch } from '@/utils/shared'
+import { shopSwitch } from '@/utils/build-flags'
 import type { ResultPair } from '@/utils/result'
 import { getSearchList, type Article, type Goods, type Id, type Material, type SearchAnswer, type SearchCategory, type SearchListParams } from '@/utils/api'
 import { chosenCategory, searchParams, startKind, type SearchCounts, type SearchKind } from './search-rules'

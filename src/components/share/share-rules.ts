@@ -1,5 +1,6 @@
 /** What the share sheet does for a piece of content and a target, decided without side effects. */
-import { coding, pageUrl, type PageUrl } from '@/utils/shared'
+import { coding } from '@/utils/page-query'
+import { pageUrl, type PageUrl } from '@/utils/navigation'
 import type { RouteName } from '@/config/routes'
 import { textOf } from '@/utils/values'
 import type { WechatShareRequest } from '@/platform/wechat-share'

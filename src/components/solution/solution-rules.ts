@@ -1,6 +1,6 @@
 /** The solution home's category tree and where its entries lead, as pure functions. */
 import type { GoodsCategory } from '@/utils/api'
-import { pageUrl, type PageUrl } from '@/utils/shared'
+import { pageUrl, type PageUrl } from '@/utils/navigation'
 
 /** The category row's first entry: every sub-category of every category. */
 export const ALL_CATEGORIES: GoodsCategory = { id: 0, category_name: '全部', cover_image: '', child_cate: [] }

@@ -49,13 +49,6 @@ export const ImSigSchema = v.looseObject({
 })
 export type ImSig = v.InferOutput<typeof ImSigSchema>
 
-/** Built by the app after a successful messaging login; stored as `timLoginInfo`. */
-export interface TimLoginInfo {
-  /** "VQ_" followed by `users_id` of the ImSig. */
-  userID: string
-  userSig: string
-}
-
 export const AppStatusSchema = v.object({
   /** 1 (number or text) when outside sign-in is offered. */
   third_login_status: v.optional(ref),
