@@ -17,6 +17,7 @@ const appScreens = [
   { route: 'pages/information', ready: (page: Page) => top(page).getByRole('tab', { name: '企业新闻' }) },
   { route: 'pages/information_detail', query: '{"id":1}', ready: (page: Page) => top(page).locator('[data-test="like"]') },
   { route: 'pages/material', ready: (page: Page) => top(page).getByRole('tab', { name: '推荐' }) },
+  { route: 'pages/demand_serve', ready: (page: Page) => top(page).getByText('上传图片').first() },
 ]
 
 for (const screen of appScreens) {
