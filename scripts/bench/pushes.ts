@@ -171,7 +171,7 @@ async function captureReference(page: Page, push: Push): Promise<string> {
 <html lang="zh-CN" class="${htmlClass}">
 <head>
 <meta charset="UTF-8" />
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
 <style>${styles.replace(/<\/style/gi, '<\\/style')}</style>
 <script>
 addEventListener('DOMContentLoaded', function () {

@@ -107,7 +107,7 @@ test('a sales partner files a demand with pictures and a document and finds it i
   await pickPictures(page, pictures.locator('[data-test="add"]'), ['工件正面.png', '工件侧面.png'])
   await expect(pictures.locator('[data-test="picture"]')).toHaveCount(2)
   const documentChooser = page.waitForEvent('filechooser')
-  await demand.getByRole('button', { name: '上传' }).click()
+  await demand.getByRole('button', { name: '上传', exact: true }).click()
   await (await documentChooser).setFiles({ name: '加工图纸说明.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
   await expect(demand.locator('[data-test="file-name"]')).toHaveText('加工图纸说明.pdf')
   await expect(loadingIndicator(page)).toHaveCount(0)

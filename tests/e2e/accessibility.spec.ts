@@ -1,0 +1,66 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, installClock, mallTest, openApp, test, top, type Page } from './fixtures'
+
+// The accessibility engine on the main screens: no serious or critical finding of the app's own. Server HTML
+// (the rich text) comes as the server wrote it, missing picture texts and all, and is left out.
+
+async function findings(page: Page): Promise<string[]> {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  const { violations } = await new AxeBuilder({ page }).exclude('.q-rich-text').analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+}
+
+const appScreens = [
+  { route: 'pages/home', ready: (page: Page) => top(page).locator('[data-test="notice"]') },
+  { route: 'pages/information', ready: (page: Page) => top(page).getByRole('tab', { name: '企业新闻' }) },
+  { route: 'pages/information_detail', query: '{"id":1}', ready: (page: Page) => top(page).locator('[data-test="like"]') },
+  { route: 'pages/material', ready: (page: Page) => top(page).getByRole('tab', { name: '推荐' }) },
+  { route: 'pages/demand_serve', ready: (page: Page) => top(page).getByText('上传图片').first() },
+]
+
+for (const screen of appScreens) {
+  test(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
+    await request.post('/__test/reset')
+    await signedInAs(2)
+    await openApp(page, screen.route, screen.query)
+    await expect(screen.ready(page)).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+}
+
+test('the login screen, its consent pop-up first: nothing serious for the accessibility engine', async ({ page }) => {
+  await installClock(page)
+  // The guide has been offered, the consent not yet given.
+  await page.addInitScript(() => localStorage.setItem('quillora:launchFlag', 'true'))
+  await page.goto('/#/pages/login')
+  const popup = top(page).getByRole('dialog')
+  await expect(popup).toBeVisible()
+  await expect(popup).toHaveAccessibleName(/.+/)
+  expect(await findings(page)).toEqual([])
+
+  await popup.getByRole('button', { name: '同 意' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect(top(page).getByRole('checkbox')).toHaveAccessibleName(/.+/)
+  expect(await findings(page)).toEqual([])
+})
+
+const mall = mallTest(70)
+
+const mallScreens = [
+  { route: 'pages_shop/shop_detail', query: '{"id":1}', ready: (page: Page) => top(page).locator('[data-test="price"]') },
+  { route: 'pages_shop/shop_car', ready: (page: Page) => top(page).locator('[data-test="cart-row"]').first() },
+  { route: 'pages/my', ready: (page: Page) => top(page).locator('[data-test="orders"]') },
+  { route: 'pages_shop/order', ready: (page: Page) => top(page).locator('[data-test="order-state"]').first() },
+]
+
+for (const screen of mallScreens) {
+  mall(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
+    await request.post('/__test/reset')
+    await signedInAs(2)
+    await openApp(page, screen.route, screen.query)
+    await expect(screen.ready(page)).toBeVisible()
+    expect(await findings(page)).toEqual([])
+  })
+}
