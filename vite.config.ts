@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { MALL_SCREENS, UNLINKED_SCREENS } from './src/config/mall-screens.ts'
 import { PRELOAD, PREFETCH_LIST } from './src/config/preload.ts'
-import { packageFiles, type Manifest } from './src/config/package-files.ts'
+import { packageFiles, reachedFiles, type Manifest } from './src/config/package-files.ts'
 
 // The page's own first frame and its banner picture come first: the app's code tags ask at low priority.
 const codeAtLowPriority: Plugin = {
@@ -19,7 +19,8 @@ const codeAtLowPriority: Plugin = {
 
 /**
  * Writes the files of each package that a screen fetches ahead (code, what it imports, styles) into a small
- * list beside index.html, so that the app asks for that list instead of the whole build manifest. Screens
+ * list beside index.html, so that the app asks for that list instead of the whole build manifest, with the
+ * style sheets of each of those screens under its route. Screens
  * nothing can open are left out: those no entry leads to and, while the mall switch is off, the mall's own.
  */
 function prefetchList(shopSwitch: boolean): Plugin {
@@ -46,7 +47,14 @@ function prefetchList(shopSwitch: boolean): Plugin {
         }
         const wanted = (route: string) => fetchedAhead(route, shopSwitch)
         const packages = [...new Set(Object.values(PRELOAD).flat())]
-        const list = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
+        const list: Record<string, string[]> = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
+        // Each of those screens' style sheets by its route, so that opening one applies its own only.
+        for (const key of Object.keys(manifest)) {
+          const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
+          if (key.endsWith('.vue') && packages.some((pkg) => route.startsWith(`${pkg}/`)) && wanted(route)) {
+            list[route] = [...reachedFiles(manifest, [key]).styles]
+          }
+        }
         this.emitFile({ type: 'asset', fileName: PREFETCH_LIST, source: JSON.stringify(list) })
       },
     },

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { prefetchPackages } from '@/app/package-prefetch'
+import { applyStylesAhead, styleAhead } from '@/app/styles-ahead'
 import { packageFiles } from '@/config/package-files'
 import { UNLINKED_SCREENS } from '@/config/mall-screens'
 import { APP_GRID, CUSTOMER_GRID, drawn, mallGrid } from '@/components/account/my-rules'
@@ -44,7 +45,7 @@ describe('a package fetched ahead', () => {
     ])
   })
 
-  it('asks for code as module preloads and styles into the cache only, leaving out what the page already has', async () => {
+  it('asks for code as module preloads and styles as sheets that apply to nothing yet, leaving out what the page already has', async () => {
     const shared = document.createElement('link')
     shared.rel = 'modulepreload'
     shared.href = '/assets/shared-4.js'
@@ -60,9 +61,11 @@ describe('a package fetched ahead', () => {
       ['modulepreload', '/assets/cart-1.js'],
       ['modulepreload', '/assets/pages_shop-2.js'],
       ['modulepreload', '/assets/wallet-3.js'],
-      ['prefetch', '/assets/cart-1.css'],
-      ['prefetch', '/assets/pages_shop-2.css'],
+      ['stylesheet', '/assets/cart-1.css'],
+      ['stylesheet', '/assets/pages_shop-2.css'],
     ])
+    // Applied now, they would restyle the page for screens not on it.
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.media)).toEqual(['not all', 'not all'])
   })
 
   it.each([
@@ -75,6 +78,18 @@ describe('a package fetched ahead', () => {
     vi.stubGlobal('fetch', vi.fn(answer))
     await expect(prefetchPackages(['pages_shop'], '/')).resolves.toBeUndefined()
     expect(links()).toEqual([])
+  })
+})
+
+describe('style sheets fetched ahead', () => {
+  // This DOM loads no style sheet: every one fails, as a sheet the server lost would.
+  it("are asked for again when a screen of their package opens, and a second failure is that screen's", async () => {
+    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'), styleAhead('/assets/login-5.css', 'pages'))
+    await expect(applyStylesAhead('pages_shop')).rejects.toThrow('/assets/cart-1.css')
+    expect([...document.head.querySelectorAll('link')].map((l) => [new URL(l.href).pathname, l.media, l.getAttribute('data-ahead')])).toEqual([
+      ['/assets/cart-1.css', '', null],
+      ['/assets/login-5.css', 'not all', 'pages'],
+    ])
   })
 })
 

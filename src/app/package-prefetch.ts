@@ -5,6 +5,7 @@
  */
 import { PREFETCH_LIST } from '@/config/preload'
 import { nextTask } from './first-screen'
+import { rememberScreenStyles, styleAhead } from './styles-ahead'
 
 export { packageFiles } from '@/config/package-files'
 
@@ -17,17 +18,14 @@ function isPrefetchList(value: unknown): value is Record<string, string[]> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every(texts)
 }
 
-function linkFor(href: string): HTMLLinkElement {
+function linkFor(href: string, pkg: string): HTMLLinkElement {
+  // Parsed and applied to nothing until a screen of the package opens: applied now, a style sheet would
+  // restyle the page for screens not on it; left in the cache only, the opening screen would wait for it.
+  if (href.endsWith('.css')) return styleAhead(href, pkg)
+  // Fetched and parsed, not run; the app's own loader finds it and asks no second time.
   const link = document.createElement('link')
-  if (href.endsWith('.css')) {
-    // Into the cache only: a style sheet applied now would restyle the page for screens not on it.
-    link.rel = 'prefetch'
-    link.as = 'style'
-  } else {
-    // Fetched and parsed, not run; the app's own loader finds it and asks no second time.
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-  }
+  link.rel = 'modulepreload'
+  link.crossOrigin = ''
   link.href = href
   return link
 }
@@ -44,12 +42,23 @@ export async function prefetchPackages(packages: readonly string[], base: string
     return
   }
   if (!isPrefetchList(list)) return
+  const href = (file: string) => new URL(base + file, location.href).href
+  for (const [key, files] of Object.entries(list)) {
+    if (packages.some((pkg) => key.startsWith(`${pkg}/`))) rememberScreenStyles(key, files.map(href))
+  }
   const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href))
-  const wanted = [...new Set(packages.flatMap((pkg) => list[pkg] ?? []))]
-    .map((file) => new URL(base + file, location.href).href)
-    .filter((href) => !have.has(href))
-  for (let i = 0; i < wanted.length; i += LINKS_PER_TASK) {
-    for (const href of wanted.slice(i, i + LINKS_PER_TASK)) document.head.appendChild(linkFor(href))
+  const wanted = new Map<string, string>()
+  for (const pkg of packages) {
+    for (const file of list[pkg] ?? []) {
+      const address = href(file)
+      if (!have.has(address) && !wanted.has(address)) wanted.set(address, pkg)
+    }
+  }
+  const links = [...wanted]
+  for (let i = 0; i < links.length; i += LINKS_PER_TASK) {
+    // A screen opened meanwhile may have brought some of them already.
+    const now = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href))
+    for (const [address, pkg] of links.slice(i, i + LINKS_PER_TASK)) if (!now.has(address)) document.head.appendChild(linkFor(address, pkg))
     await nextTask()
   }
 }
