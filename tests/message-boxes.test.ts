@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Message from '@/components/common/Message.vue'
 import Dialog from '@/components/common/Dialog.vue'
-import Confirm from '@/components/common/Confirm.vue'
-import { useConfirm, useDialog, useMessage, type BoxButtonEvent } from '@/composables/useMessage'
+import { BoxAsker as Asker } from './helpers/box-asker'
+import { BoxHolder as Holder } from './helpers/box-holder'
 
 const mounted: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -15,35 +15,6 @@ afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount()
 })
 
-// A screen that holds the boxes the way every screen does.
-const Holder = defineComponent({
-  setup() {
-    const m = useMessage()
-    const d = useDialog()
-    const c = useConfirm()
-    const presses: BoxButtonEvent[] = []
-    return { ...m, ...d, ...c, presses }
-  },
-  render() {
-    return h('div', [
-      h(Message, { ref: 'message', content: this.messageContent }),
-      h(Dialog, {
-        ref: 'dialog',
-        type: this.dialogType,
-        title: this.dialogTitle,
-        content: this.dialogContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      }),
-      h(Confirm, {
-        ref: 'confirm',
-        type: this.confirmType,
-        title: this.confirmTitle,
-        content: this.confirmContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      }),
-    ])
-  },
-})
 
 const text = (w: VueWrapper, sel: string): string | undefined => {
   const found = w.find(`[data-test="${sel}"]`)
@@ -226,25 +197,7 @@ describe('Confirm', () => {
 })
 
 describe('awaitable confirm', () => {
-  // A screen that asks with `await confirm(...)` and also listens to the box's events.
-  const Asker = defineComponent({
-    props: { placeBox: { type: Boolean, default: true } },
-    setup() {
-      const { dialog, dialogType, dialogTitle, dialogContent, confirm } = useDialog()
-      const presses: BoxButtonEvent[] = []
-      return { dialog, dialogType, dialogTitle, dialogContent, confirm, presses }
-    },
-    render() {
-      if (!this.placeBox) return h('div')
-      return h(Dialog, {
-        ref: 'dialog',
-        type: this.dialogType,
-        title: this.dialogTitle,
-        content: this.dialogContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      })
-    },
-  })
+
 
   const settled = async <T,>(p: Promise<T>) => {
     let done = false
