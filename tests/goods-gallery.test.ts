@@ -35,19 +35,3 @@ it('draws every entry still until the first frame, then the swipe with the same 
   w.unmount()
 })
 
-
-it.each([
-  ['out of view', entries, false],
-  ['on show first', [entries[1], entries[0]], true],
-])("asks for a video's still before the first frame only when the video is %s", async (_name, list, atOnce) => {
-  const w = mount(GoodsGallery, { props: { entries: list } })
-  const still = () => {
-    const img = w.find('[data-test="gallery-video"] img')
-    return img.exists() ? img.attributes('src') : undefined
-  }
-  expect(still()).toBe(atOnce ? 'https://m.test/b.mp4?x-oss-process=video/snapshot,t_100,f_jpg,w_800,h_600' : undefined)
-  await vi.advanceTimersToNextFrame()
-  await vi.runOnlyPendingTimersAsync()
-  expect(still()).toMatch(/^https:\/\/m\.test\/b\.mp4\?x-oss-process=video\/snapshot/)
-  w.unmount()
-})

@@ -100,11 +100,14 @@ export function standInFor(dist: string, portOffset: number): [WorkerFixture<str
         child.stdout!.resume()
         await use(url)
       } finally {
+        const exited = child.exitCode === null ? new Promise((done) => child.once('exit', done)) : Promise.resolve()
         try {
           process.kill(-child.pid!, 'SIGTERM')
         } catch {
           // already gone
         }
+        // The next worker of this index starts its own on the same port.
+        await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))])
       }
     },
     { scope: 'worker' },
