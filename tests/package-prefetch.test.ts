@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefetchPackages } from '@/app/package-prefetch'
 import { applyStylesAhead, styleAhead } from '@/app/styles-ahead'
 import { packageFiles } from '@/config/package-files'
@@ -18,6 +18,12 @@ const MANIFEST = {
 }
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, new URL(l.href).pathname])
+
+// Style sheets "arrive" unless a test says otherwise: this DOM loads none.
+const sheetsArrive = (yes: boolean) => {
+  ;(window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = yes
+}
+beforeEach(() => sheetsArrive(true))
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -82,14 +88,43 @@ describe('a package fetched ahead', () => {
 })
 
 describe('style sheets fetched ahead', () => {
-  // This DOM loads no style sheet: every one fails, as a sheet the server lost would.
-  it("are asked for again when a screen of their package opens, and a second failure is that screen's", async () => {
-    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'), styleAhead('/assets/login-5.css', 'pages'))
-    await expect(applyStylesAhead('pages_shop')).rejects.toThrow('/assets/cart-1.css')
-    expect([...document.head.querySelectorAll('link')].map((l) => [new URL(l.href).pathname, l.media, l.getAttribute('data-ahead')])).toEqual([
-      ['/assets/cart-1.css', '', null],
-      ['/assets/login-5.css', 'not all', 'pages'],
+  const sheets = () => [...document.head.querySelectorAll('link')].map((l) => [new URL(l.href).pathname, l.media, l.hasAttribute('data-ahead')])
+
+  it('apply to nothing, but for those that code loaded apart from the screens needs, which apply at once', async () => {
+    const list = { pages_shop: packageFiles(MANIFEST, ['pages_shop']), 'shared-styles': ['assets/pages_shop-2.css'] }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(list))))
+    await prefetchPackages(['pages_shop'], '/')
+    expect(sheets().filter(([path]) => String(path).endsWith('.css'))).toEqual([
+      ['/assets/cart-1.css', 'not all', true],
+      ['/assets/pages_shop-2.css', '', true],
     ])
+  })
+
+  it('are applied for the screen that uses them, whatever its package, and the others stay applied to nothing', async () => {
+    const list = { pages_shop: ['assets/cart-1.css', 'assets/pages_shop-2.css'], 'pages/login': ['assets/pages_shop-2.css'] }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(list))))
+    await prefetchPackages(['pages_shop'], '/')
+    await applyStylesAhead('pages/login')
+    expect(sheets()).toEqual([
+      ['/assets/cart-1.css', 'not all', true],
+      ['/assets/pages_shop-2.css', '', false],
+    ])
+  })
+
+  it('are all applied for a screen the build named none for', async () => {
+    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'), styleAhead('/assets/login-5.css', 'pages'))
+    await applyStylesAhead('pages/unnamed')
+    expect(sheets()).toEqual([
+      ['/assets/cart-1.css', '', false],
+      ['/assets/login-5.css', '', false],
+    ])
+  })
+
+  it("that did not arrive are asked for again when their screen opens, and a second failure is that screen's", async () => {
+    sheetsArrive(false)
+    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'))
+    await expect(applyStylesAhead('pages_shop/cart')).rejects.toThrow('/assets/cart-1.css')
+    expect(sheets()).toEqual([['/assets/cart-1.css', '', false]])
   })
 })
 

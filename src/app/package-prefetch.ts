@@ -3,7 +3,7 @@
  * imports, their styles) are asked for a few at a time, so that opening one of them needs no download and the
  * first screen's main thread is not taken by code and styles it does not use.
  */
-import { PREFETCH_LIST } from '@/config/preload'
+import { PREFETCH_LIST, SHARED_STYLES } from '@/config/preload'
 import { nextTask } from './first-screen'
 import { rememberScreenStyles, styleAhead } from './styles-ahead'
 
@@ -18,10 +18,11 @@ function isPrefetchList(value: unknown): value is Record<string, string[]> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && Object.values(value).every(texts)
 }
 
-function linkFor(href: string, pkg: string): HTMLLinkElement {
-  // Parsed and applied to nothing until a screen of the package opens: applied now, a style sheet would
-  // restyle the page for screens not on it; left in the cache only, the opening screen would wait for it.
-  if (href.endsWith('.css')) return styleAhead(href, pkg)
+function linkFor(href: string, pkg: string, shared: ReadonlySet<string>): HTMLLinkElement {
+  // Parsed and applied to nothing until a screen that uses it opens: applied now, a style sheet would restyle
+  // the page for screens not on it; left in the cache only, the opening screen would wait for it. A sheet that
+  // code loaded apart from the screens needs applies at once, as after the first screen that brought it.
+  if (href.endsWith('.css')) return styleAhead(href, pkg, shared.has(href))
   // Fetched and parsed, not run; the app's own loader finds it and asks no second time.
   const link = document.createElement('link')
   link.rel = 'modulepreload'
@@ -43,9 +44,9 @@ export async function prefetchPackages(packages: readonly string[], base: string
   }
   if (!isPrefetchList(list)) return
   const href = (file: string) => new URL(base + file, location.href).href
-  for (const [key, files] of Object.entries(list)) {
-    if (packages.some((pkg) => key.startsWith(`${pkg}/`))) rememberScreenStyles(key, files.map(href))
-  }
+  // Keys with a "/" are routes: the style sheets among these files that each screen uses.
+  for (const [key, files] of Object.entries(list)) if (key.includes('/')) rememberScreenStyles(key, files.map(href))
+  const shared = new Set((list[SHARED_STYLES] ?? []).map(href))
   const have = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href))
   const wanted = new Map<string, string>()
   for (const pkg of packages) {
@@ -58,7 +59,7 @@ export async function prefetchPackages(packages: readonly string[], base: string
   for (let i = 0; i < links.length; i += LINKS_PER_TASK) {
     // A screen opened meanwhile may have brought some of them already.
     const now = new Set([...document.querySelectorAll<HTMLLinkElement>('link[href]')].map((l) => l.href))
-    for (const [address, pkg] of links.slice(i, i + LINKS_PER_TASK)) if (!now.has(address)) document.head.appendChild(linkFor(address, pkg))
+    for (const [address, pkg] of links.slice(i, i + LINKS_PER_TASK)) if (!now.has(address)) document.head.appendChild(linkFor(address, pkg, shared))
     await nextTask()
   }
 }

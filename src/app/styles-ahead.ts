@@ -21,11 +21,12 @@ function arrival(link: HTMLLinkElement): Promise<boolean> {
   })
 }
 
-/** A style sheet of `pkg` to put in the page now, applying to nothing yet. */
-export function styleAhead(href: string, pkg: string): HTMLLinkElement {
+/** A style sheet of `pkg` to put in the page now, applying to nothing yet unless `now`; a screen that opens
+ *  while it is on its way waits for it. */
+export function styleAhead(href: string, pkg: string, now = false): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = 'stylesheet'
-  link.media = NOTHING
+  if (!now) link.media = NOTHING
   link.setAttribute(PACKAGE_ATTR, pkg)
   arrivals.set(link, arrival(link))
   link.href = href
@@ -33,15 +34,14 @@ export function styleAhead(href: string, pkg: string): HTMLLinkElement {
 }
 
 /**
- * Applies the style sheets fetched ahead that the screen of `route` uses (all of its package's when the
- * build named none), each once it has arrived; one that failed is asked for again, and a second failure is
- * the screen's failure to load. The others stay applied to nothing: every sheet more is work for every
- * restyle of the page.
+ * Applies the style sheets fetched ahead that the screen of `route` uses, whatever package fetched them (all
+ * of them when the build named none for it), each once it has arrived; one that failed is asked for again,
+ * and a second failure is the screen's failure to load. The others stay applied to nothing: every sheet more
+ * is work for every restyle of the page. The screen's loader found these in the page and did not wait.
  */
 export async function applyStylesAhead(route: string): Promise<void> {
-  const pkg = route.split('/')[0]
   const own = screenStyles.get(route)
-  const links = [...document.querySelectorAll<HTMLLinkElement>(`link[${PACKAGE_ATTR}="${CSS.escape(pkg)}"]`)].filter((l) => !own || own.has(l.href))
+  const links = [...document.querySelectorAll<HTMLLinkElement>(`link[${PACKAGE_ATTR}]`)].filter((l) => !own || own.has(l.href))
   await Promise.all(
     links.map(async (link) => {
       link.removeAttribute(PACKAGE_ATTR)

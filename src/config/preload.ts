@@ -10,3 +10,6 @@ export const PRELOAD: Record<string, string[]> = {
 
 /** Where the build writes the files of each fetched-ahead package, beside index.html. */
 export const PREFETCH_LIST = 'prefetch.json'
+
+/** The key of that list that names the style sheets among those files applied as soon as they arrive. */
+export const SHARED_STYLES = 'shared-styles'

@@ -74,6 +74,9 @@ test("the shop's style sheets fetched ahead restyle nothing on the home tab, and
         .map((l) => l.media),
     )
   expect(await sheets()).toEqual(['not all'])
+  // The sheet of the modules the screens share is needed by code loaded apart from them too (a dialog): it applies at once.
+  const shared = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href*="/assets/ahead-"][rel="stylesheet"]')].map((l) => l.media))
+  expect(shared).toEqual([''])
   await top(page).getByText('解决方案').first().click()
   await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/solution_home')
   expect(await sheets()).toEqual([''])
