@@ -14,6 +14,23 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+describe('the configured origin', () => {
+  it.each([
+    [{}, [], 'http://127.0.0.1:4173'],
+    [{ QUILLORA_PORT: '4500' }, [], 'http://127.0.0.1:4500'],
+    [{}, ['--host', '0.0.0.0', '--port', '4501'], 'http://127.0.0.1:4501'],
+    [{}, ['--host', '::1'], 'http://[::1]:4173'],
+    [{ QUILLORA_ORIGIN: 'https://App.Example.test/' }, [], 'https://app.example.test'],
+    [{}, ['--origin', 'http://192.168.1.20:4173/app'], 'http://192.168.1.20:4173'],
+  ])('%j %j is %s', (env, argv, origin) => {
+    expect(readConfig(env, argv).origin).toBe(origin)
+  })
+
+  it.each(['example.test', 'ftp://example.test'])('refuses %s at start', (text) => {
+    expect(() => readConfig({ QUILLORA_ORIGIN: text }, [])).toThrow('QUILLORA_ORIGIN')
+  })
+})
+
 describe('host names', () => {
   it.each([
     ['another site', 'evil.example'],
