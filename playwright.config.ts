@@ -20,12 +20,14 @@ export default defineConfig({
     trace: 'off',
   },
   // The app is built twice: as shipped, and with the mall switch on (`.e2e-dist/<port>-shop`) for the mall's tests;
-  // both let the tests steer the payment and WeChat share stand-ins (VITE_TEST_STEERING), and frame example.invalid as a content host.
+  // both let the tests steer the payment and WeChat share stand-ins (VITE_TEST_STEERING), and frame example.invalid as a
+  // content host. Never reused: an answer at a taken port cannot tell this project's server from another program, so
+  // the run stops and names the port.
   webServer: [
     {
       command: `VITE_TEST_STEERING=1 VITE_CONTENT_HOSTS=example.invalid vite build --bypass-lock --outDir .e2e-dist/${port} --emptyOutDir && VITE_TEST_STEERING=1 VITE_CONTENT_HOSTS=example.invalid VITE_SHOP_SWITCH=1 vite build --bypass-lock --outDir .e2e-dist/${port}-shop --emptyOutDir && tsx server/main.ts --port ${port} --static .e2e-dist/${port} --test-controls`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -33,7 +35,7 @@ export default defineConfig({
     {
       command: `vite build --bypass-lock --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --emptyOutDir && vite preview --config ${fixtureConfig} --outDir ../../../.e2e-dist/fixture-${fixturePort} --host 127.0.0.1 --port ${fixturePort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${fixturePort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -4,8 +4,8 @@ import { relative } from 'node:path'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { MALL_SCREENS, UNLINKED_SCREENS } from './src/config/mall-screens.ts'
-import { PRELOAD, PREFETCH_LIST } from './src/config/preload.ts'
-import { packageFiles, type Manifest } from './src/config/package-files.ts'
+import { PRELOAD, PREFETCH_LIST, SHARED_STYLES } from './src/config/preload.ts'
+import { packageFiles, reachedFiles, type Manifest } from './src/config/package-files.ts'
 
 // The page's own first frame and its banner picture come first: the app's code tags ask at low priority.
 const codeAtLowPriority: Plugin = {
@@ -19,7 +19,8 @@ const codeAtLowPriority: Plugin = {
 
 /**
  * Writes the files of each package that a screen fetches ahead (code, what it imports, styles) into a small
- * list beside index.html, so that the app asks for that list instead of the whole build manifest. Screens
+ * list beside index.html, so that the app asks for that list instead of the whole build manifest, with the
+ * style sheets of each of those screens under its route. Screens
  * nothing can open are left out: those no entry leads to and, while the mall switch is off, the mall's own.
  */
 function prefetchList(shopSwitch: boolean): Plugin {
@@ -46,7 +47,20 @@ function prefetchList(shopSwitch: boolean): Plugin {
         }
         const wanted = (route: string) => fetchedAhead(route, shopSwitch)
         const packages = [...new Set(Object.values(PRELOAD).flat())]
-        const list = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
+        const list: Record<string, string[]> = Object.fromEntries(packages.map((pkg) => [pkg, packageFiles(manifest, [pkg], wanted)]))
+        // By route, every screen's style sheets among those fetched ahead (a screen of another package may share
+        // one), so that opening a screen applies its own only.
+        const ahead = new Set(Object.values(list).flat().filter((file) => file.endsWith('.css')))
+        const isScreen = (key: string) => /^src\/[^/]+\/[^/]+\.vue$/.test(key)
+        for (const key of Object.keys(manifest)) {
+          if (!isScreen(key)) continue
+          const styles = [...reachedFiles(manifest, [key]).styles].filter((file) => ahead.has(file))
+          if (styles.length) list[key.replace(/^src\//, '').replace(/\.vue$/, '')] = styles
+        }
+        // What code loaded apart from any screen needs (a dialog, the chat store) is applied as it arrives: that
+        // code's loader would find it in the page and wait for nothing.
+        const apart = chunks.filter((c) => c.isDynamicEntry && !isScreen(keyOf.get(c.fileName)!)).map((c) => keyOf.get(c.fileName)!)
+        list[SHARED_STYLES] = [...reachedFiles(manifest, apart).styles].filter((file) => ahead.has(file))
         this.emitFile({ type: 'asset', fileName: PREFETCH_LIST, source: JSON.stringify(list) })
       },
     },

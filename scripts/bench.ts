@@ -2,7 +2,8 @@
  * The app's performance against references measured in the same run, each part printing its targets:
  *
  * - the first screen: the home tab's cold start against a floor page, with Lighthouse (./bench/first-screen.ts);
- * - the first pushes: tap to content painted against the same final DOM written statically (./bench/pushes.ts);
+ * - the first pushes: tap to content painted against the same final DOM shown statically and written into the
+ *   app's own page at the tap (./bench/pushes.ts);
  * - the cold start's downloads in its first 10 s (./bench/cold-bytes.ts);
  * - the chat room opened with a long history and under a burst of arrivals, against a short one (./bench/chat.ts).
  *

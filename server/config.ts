@@ -4,6 +4,9 @@ import { randomBytes } from 'node:crypto'
 export interface ServerConfig {
   host: string
   port: number
+  /** The scheme, host and port the app reaches this server at: every address an answer carries is under
+   *  it, and requests naming another host are refused. */
+  origin: string
   /** Folder of the built app that the stand-in serves beside the API. */
   staticDir: string
   /** Phone numbers of the demo accounts, one per role "0" to "4". */
@@ -24,14 +27,33 @@ export function demoEnv(demo: { phones: readonly string[]; password: string; sms
   return { QUILLORA_DEMO_PHONES: demo.phones.join(','), QUILLORA_DEMO_PASSWORD: demo.password, QUILLORA_DEMO_SMS_CODE: demo.smsCode }
 }
 
+const ANY_ADDRESS = new Set(['0.0.0.0', '::', '[::]'])
+
+/** `http(s)://host[:port]` as the URL parser writes it; anything else is refused at start. */
+function originOf(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`QUILLORA_ORIGIN must be an address such as http://127.0.0.1:4173, not ${text}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`QUILLORA_ORIGIN must be an http or https address, not ${text}`)
+  return url.origin
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): ServerConfig {
   const arg = (name: string): string | undefined => {
     const i = argv.indexOf(`--${name}`)
     return i >= 0 ? argv[i + 1] : undefined
   }
+  const host = arg('host') ?? env.QUILLORA_HOST ?? '127.0.0.1'
+  const port = Number(arg('port') ?? env.QUILLORA_PORT ?? env.PORT ?? 4173)
+  // Bound to every address, the stand-in is still reached at loopback unless told otherwise.
+  const ownHost = ANY_ADDRESS.has(host) ? '127.0.0.1' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host
   return {
-    host: arg('host') ?? env.QUILLORA_HOST ?? '127.0.0.1',
-    port: Number(arg('port') ?? env.QUILLORA_PORT ?? env.PORT ?? 4173),
+    host,
+    port,
+    origin: originOf(arg('origin') ?? env.QUILLORA_ORIGIN ?? `http://${ownHost}:${port}`),
     staticDir: arg('static') ?? env.QUILLORA_STATIC_DIR ?? 'dist',
     demoPhones: (env.QUILLORA_DEMO_PHONES ?? '13800000000,13800000001,13800000002,13800000003,13800000004').split(','),
     demoPassword: env.QUILLORA_DEMO_PASSWORD ?? 'demo1234',

@@ -37,7 +37,7 @@ afterAll(async () => {
 })
 beforeEach(async () => {
   storage.clear()
-  await fetch(`${origin}/__test/reset`, { method: 'POST' })
+  await fetch(`${origin}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 })
 
 function pathOf(url: string): string {

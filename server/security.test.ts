@@ -16,6 +16,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'static/share'), { recursive: true })
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(root, 'static/share/index.html'), '<!doctype html><p>download</p>')
+  writeFileSync(join(root, 'static/share/share.js'), 'void 0')
   app = await buildServer({ ...readConfig({}, []), staticDir: root })
   await app.ready()
 })
@@ -56,6 +57,49 @@ describe('security headers', () => {
     // Pictures and web pages named by server data may live on any http(s) host.
     expect(directive(csp, 'img-src')).toContain('https:')
     expect(directive(csp, 'frame-src')).toContain('https:')
+  })
+
+  it('allows plain http for pictures, media and frames only from the stand-in\'s own origin', async () => {
+    const sources = (csp: unknown) => ['img-src', 'media-src', 'frame-src'].map((name) => directive(csp, name)?.split(' ').slice(1))
+    for (const url of ['/', '/static/share/index.html']) {
+      for (const list of sources((await app.inject({ method: 'GET', url })).headers['content-security-policy'])) {
+        expect(list).toContain('http://127.0.0.1:4173')
+        expect(list).not.toContain('http:')
+        expect(list!.filter((s) => s.startsWith('http://'))).toEqual(['http://127.0.0.1:4173'])
+      }
+    }
+    const secure = await buildServer({ ...readConfig({}, []), staticDir: root, origin: 'https://app.example.test' })
+    try {
+      const csp = (await secure.inject({ method: 'GET', url: '/', headers: { host: 'app.example.test' } })).headers['content-security-policy']
+      for (const list of sources(csp)) expect(list!.some((s) => s.startsWith('http:'))).toBe(false)
+    } finally {
+      await secure.close()
+    }
+  })
+})
+
+describe('files under /static/', () => {
+  it.each([
+    ['the download page', '/static/share/index.html', 200, 'SAMEORIGIN'],
+    ['its folder', '/static/share/', 200, 'SAMEORIGIN'],
+    ['its script', '/static/share/share.js', 200, 'SAMEORIGIN'],
+    ['an unknown name beside it', '/static/share/nothing.html', 404, 'DENY'],
+    ['an unknown folder', '/static/other/index.html', 404, 'DENY'],
+    ['an unknown name under /static/', '/static/app.js', 404, 'DENY'],
+    ['a way out of the folder, encoded', '/static/share/..%2findex.html', 404, 'DENY'],
+    ['a way out and back, encoded', '/static/share/..%2fshare%2findex.html', 404, 'DENY'],
+    ['a way out to the app page, encoded', '/static/share/..%2f..%2findex.html', 404, 'DENY'],
+    ['a way out, encoded twice', '/static/share/..%252findex.html', 404, 'DENY'],
+  ])('%s (%s) answers %i with X-Frame-Options %s', async (_name, url, status, frameOptions) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['x-frame-options']).toBe(frameOptions)
+    if (status === 404) expect(res.body).not.toContain('download')
+  })
+
+  it('still answers a screen address with the app', async () => {
+    const res = await app.inject({ method: 'GET', url: '/pages/home' })
+    expect([res.statusCode, res.body]).toEqual([200, '<!doctype html><div id="app"></div>'])
   })
 
   it('lets the app page run its own inline script by its hash, and no other inline script', async () => {

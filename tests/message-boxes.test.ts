@@ -4,10 +4,11 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Message from '@/components/common/Message.vue'
 import Dialog from '@/components/common/Dialog.vue'
-import Confirm from '@/components/common/Confirm.vue'
-import { useConfirm, useDialog, useMessage, type BoxButtonEvent } from '@/composables/useMessage'
+import { useDialog, useMessage } from '@/composables/useMessage'
 import { screenTests } from './helpers/screen'
 import { dialogText, messageText } from './helpers/messages'
+import { BoxAsker as Asker } from './helpers/box-asker'
+import { BoxHolder as Holder } from './helpers/box-holder'
 
 const mounted: VueWrapper[] = []
 function track<T extends VueWrapper>(w: T): T {
@@ -18,35 +19,6 @@ afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount()
 })
 
-// A screen that holds the boxes the way every screen does.
-const Holder = defineComponent({
-  setup() {
-    const m = useMessage()
-    const d = useDialog()
-    const c = useConfirm()
-    const presses: BoxButtonEvent[] = []
-    return { ...m, ...d, ...c, presses }
-  },
-  render() {
-    return h('div', [
-      h(Message, { ref: 'message', content: this.messageContent }),
-      h(Dialog, {
-        ref: 'dialog',
-        type: this.dialogType,
-        title: this.dialogTitle,
-        content: this.dialogContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      }),
-      h(Confirm, {
-        ref: 'confirm',
-        type: this.confirmType,
-        title: this.confirmTitle,
-        content: this.confirmContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      }),
-    ])
-  },
-})
 
 const text = (w: VueWrapper, sel: string): string | undefined => {
   const found = w.find(`[data-test="${sel}"]`)
@@ -229,25 +201,7 @@ describe('Confirm', () => {
 })
 
 describe('awaitable confirm', () => {
-  // A screen that asks with `await confirm(...)` and also listens to the box's events.
-  const Asker = defineComponent({
-    props: { placeBox: { type: Boolean, default: true } },
-    setup() {
-      const { dialog, dialogType, dialogTitle, dialogContent, confirm } = useDialog()
-      const presses: BoxButtonEvent[] = []
-      return { dialog, dialogType, dialogTitle, dialogContent, confirm, presses }
-    },
-    render() {
-      if (!this.placeBox) return h('div')
-      return h(Dialog, {
-        ref: 'dialog',
-        type: this.dialogType,
-        title: this.dialogTitle,
-        content: this.dialogContent,
-        onButton: (e: BoxButtonEvent) => this.presses.push(e),
-      })
-    },
-  })
+
 
   const settled = async <T,>(p: Promise<T>) => {
     let done = false

@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { prefetchPackages } from '@/app/package-prefetch'
+import { applyStylesAhead, styleAhead } from '@/app/styles-ahead'
 import { packageFiles } from '@/config/package-files'
 import { UNLINKED_SCREENS } from '@/config/mall-screens'
 import { APP_GRID, CUSTOMER_GRID, drawn, mallGrid } from '@/components/account/my-rules'
@@ -17,6 +18,12 @@ const MANIFEST = {
 }
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => [l.rel, new URL(l.href).pathname])
+
+// Style sheets "arrive" unless a test says otherwise: this DOM loads none.
+const sheetsArrive = (yes: boolean) => {
+  ;(window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings.handleDisabledFileLoadingAsSuccess = yes
+}
+beforeEach(() => sheetsArrive(true))
 
 afterEach(() => {
   document.head.innerHTML = ''
@@ -44,7 +51,7 @@ describe('a package fetched ahead', () => {
     ])
   })
 
-  it('asks for code as module preloads and styles into the cache only, leaving out what the page already has', async () => {
+  it('asks for code as module preloads and styles as sheets that apply to nothing yet, leaving out what the page already has', async () => {
     const shared = document.createElement('link')
     shared.rel = 'modulepreload'
     shared.href = '/assets/shared-4.js'
@@ -60,9 +67,11 @@ describe('a package fetched ahead', () => {
       ['modulepreload', '/assets/cart-1.js'],
       ['modulepreload', '/assets/pages_shop-2.js'],
       ['modulepreload', '/assets/wallet-3.js'],
-      ['prefetch', '/assets/cart-1.css'],
-      ['prefetch', '/assets/pages_shop-2.css'],
+      ['stylesheet', '/assets/cart-1.css'],
+      ['stylesheet', '/assets/pages_shop-2.css'],
     ])
+    // Applied now, they would restyle the page for screens not on it.
+    expect([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.media)).toEqual(['not all', 'not all'])
   })
 
   it.each([
@@ -75,6 +84,47 @@ describe('a package fetched ahead', () => {
     vi.stubGlobal('fetch', vi.fn(answer))
     await expect(prefetchPackages(['pages_shop'], '/')).resolves.toBeUndefined()
     expect(links()).toEqual([])
+  })
+})
+
+describe('style sheets fetched ahead', () => {
+  const sheets = () => [...document.head.querySelectorAll('link')].map((l) => [new URL(l.href).pathname, l.media, l.hasAttribute('data-ahead')])
+
+  it('apply to nothing, but for those that code loaded apart from the screens needs, which apply at once', async () => {
+    const list = { pages_shop: packageFiles(MANIFEST, ['pages_shop']), 'shared-styles': ['assets/pages_shop-2.css'] }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(list))))
+    await prefetchPackages(['pages_shop'], '/')
+    expect(sheets().filter(([path]) => String(path).endsWith('.css'))).toEqual([
+      ['/assets/cart-1.css', 'not all', true],
+      ['/assets/pages_shop-2.css', '', true],
+    ])
+  })
+
+  it('are applied for the screen that uses them, whatever its package, and the others stay applied to nothing', async () => {
+    const list = { pages_shop: ['assets/cart-1.css', 'assets/pages_shop-2.css'], 'pages/login': ['assets/pages_shop-2.css'] }
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(list))))
+    await prefetchPackages(['pages_shop'], '/')
+    await applyStylesAhead('pages/login')
+    expect(sheets()).toEqual([
+      ['/assets/cart-1.css', 'not all', true],
+      ['/assets/pages_shop-2.css', '', false],
+    ])
+  })
+
+  it('are all applied for a screen the build named none for', async () => {
+    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'), styleAhead('/assets/login-5.css', 'pages'))
+    await applyStylesAhead('pages/unnamed')
+    expect(sheets()).toEqual([
+      ['/assets/cart-1.css', '', false],
+      ['/assets/login-5.css', '', false],
+    ])
+  })
+
+  it("that did not arrive are asked for again when their screen opens, and a second failure is that screen's", async () => {
+    sheetsArrive(false)
+    document.head.append(styleAhead('/assets/cart-1.css', 'pages_shop'))
+    await expect(applyStylesAhead('pages_shop/cart')).rejects.toThrow('/assets/cart-1.css')
+    expect(sheets()).toEqual([['/assets/cart-1.css', '', false]])
   })
 })
 

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { demoEnv } from '../../server/config'
+import { waitListening } from '../../server/listening'
 
 /** The demo accounts of the benchmark's stand-ins, so that a part can start the app signed in. */
 export const DEMO = { phones: ['13800000000', '13800000001', '13800000002', '13800000003', '13800000004'], password: 'bench1234', smsCode: '123456' }
@@ -62,7 +63,7 @@ export function build(outDir: string, env: Record<string, string> = {}): void {
 export async function standIn(dist: string, port: number, o: { testControls?: boolean } = {}): Promise<() => void> {
   const args = ['tsx', 'server/main.ts', '--port', String(port), '--static', dist, ...(o.testControls ? ['--test-controls'] : [])]
   const server = spawn('npx', args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
     env: { ...process.env, ...demoEnv(DEMO) },
   })
@@ -74,7 +75,12 @@ export async function standIn(dist: string, port: number, o: { testControls?: bo
     }
   }
   process.on('exit', stop)
-  await waitFor(`http://127.0.0.1:${port}/`)
+  // Its own word that it listens: an answer at the port may come from another program that holds it.
+  await waitListening(server).catch((e: unknown) => {
+    console.error(`the stand-in on port ${port}: ${e instanceof Error ? e.message : String(e)}`)
+    process.exit(1)
+  })
+  server.stdout!.resume()
   return stop
 }
 

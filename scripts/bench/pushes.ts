@@ -1,8 +1,10 @@
 /**
- * The first push of a screen, from the tap to its content painted, against the same final DOM written
- * statically: a page captured from the app (its styles, the screen it was tapped on) whose tap puts the
- * captured end state in place at once. Measured with playwright-core in Debian's Chromium, its CPU slowed
- * 4x through CDP, each run in a fresh context (nothing cached but what the app fetched ahead since it started).
+ * The first push of a screen, from the tap to its content painted, against two references that draw the same
+ * final DOM: a static page captured from the app (its styles, the screen it was tapped on) whose tap shows the
+ * captured end state, hidden in it from the start; and the app itself on the start screen, with every style
+ * already loaded, whose tap writes the captured end state into the page instead of pushing. Measured with
+ * playwright-core in Debian's Chromium, its CPU slowed 4x through CDP, each run in a fresh context (nothing
+ * cached but what the app fetched ahead since it started).
  */
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { FIRST_SCREEN_MARK } from '../../src/app/first-screen'
@@ -23,6 +25,8 @@ export interface Push {
   tap: string
   /** The pushed screen's content: every one of these shown, inside the screen on top. */
   done: string[]
+  /** Held to the article push: its ratio to the written reference no higher than the article push's. */
+  likeArticle?: boolean
 }
 
 export const PUSHES: Push[] = [
@@ -32,6 +36,7 @@ export const PUSHES: Push[] = [
     start: 'pages/home',
     tap: '[data-test="latest"] .home__goods',
     done: ['[data-test="goods-name"]', '[data-test="gallery"]', '.q-rich-text'],
+    likeArticle: true,
   },
   { name: 'home -> article detail', build: 'shipped', start: 'pages/home', tap: '[data-test="ticker-item"]', done: ['.q-rich-text'] },
   { name: 'account -> settings', build: 'shipped', start: 'pages/my', tap: 'button:has-text("设置")', done: ['[data-test="cache"]'] },
@@ -46,8 +51,11 @@ export const PUSHES: Push[] = [
     },
     tap: '[data-test="pay"]',
     done: ['[data-test="line"]', '[data-test="amount-total"]'],
+    likeArticle: true,
   },
 ]
+
+const ARTICLE = 'home -> article detail'
 
 const TOP = '.q-page:not([style*="display: none"])'
 
@@ -125,9 +133,10 @@ async function openStart(page: Page, origin: string, push: Push): Promise<void> 
   await networkQuiet(page)
 }
 
-/** Times one tap on the screen on top; `tap` is inside it. */
-async function timeTap(page: Page, within: string, push: Push): Promise<number> {
+/** Times one tap on the screen on top; `tap` is inside it. `armed` runs after the watch is set, before the tap. */
+async function timeTap(page: Page, within: string, push: Push, armed?: () => Promise<void>): Promise<number> {
   await page.evaluate(watchTap, push.done.map((d) => `${within} ${d}`))
+  await armed?.()
   await page.locator(`${within} ${push.tap}`).first().click()
   return page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap)
 }
@@ -136,7 +145,15 @@ async function timeTap(page: Page, within: string, push: Push): Promise<number> 
  * The static reference of a push: a page holding the start screen as drawn and, hidden beside it, the pushed
  * screen's final DOM, with every style sheet already in the page; its tap hides the one and shows the other.
  */
-async function captureReference(page: Page, push: Push): Promise<string> {
+interface Captured {
+  /** The static reference page. */
+  html: string
+  /** The pushed screen's final DOM and every style rule of the page once it was drawn. */
+  after: string
+  styles: string
+}
+
+async function captureReference(page: Page, push: Push): Promise<Captured> {
   await page.locator(`${TOP} ${push.tap}`).first().evaluate((el) => {
     el.setAttribute('data-bench-tap', '')
     el.closest('.q-page')?.setAttribute('data-bench-from', '')
@@ -167,7 +184,7 @@ async function captureReference(page: Page, push: Push): Promise<string> {
   )
   const htmlClass = await page.evaluate(() => document.documentElement.className)
   const inScript = (s: string) => JSON.stringify(s).replace(/</g, '\\u003c')
-  return `<!doctype html>
+  const html = `<!doctype html>
 <html lang="zh-CN" class="${htmlClass}">
 <head>
 <meta charset="UTF-8" />
@@ -190,12 +207,37 @@ addEventListener('click', function (e) {
 <body>${before}</body>
 </html>
 `
+  return { html, after, styles }
+}
+
+/**
+ * In the app on the start screen: every captured style rule is put in the page now, and the next tap, taken
+ * before the app sees it, writes the captured final DOM beside the screen on top and hides that screen.
+ */
+function writeAtTap({ after, styles }: { after: string; styles: string }): void {
+  const sheet = document.createElement('style')
+  sheet.textContent = styles
+  document.head.append(sheet)
+  addEventListener(
+    'click',
+    (e) => {
+      e.stopImmediatePropagation()
+      e.preventDefault()
+      const from = [...document.querySelectorAll<HTMLElement>('.q-page')].find((el) => el.style.display !== 'none')
+      if (!from) return
+      from.insertAdjacentHTML('afterend', after)
+      from.style.display = 'none'
+    },
+    { capture: true, once: true },
+  )
 }
 
 export interface PushResult {
   name: string
+  likeArticle: boolean
   app: number
   reference: number
+  written: number
   peer?: number
 }
 
@@ -217,12 +259,13 @@ export async function pushes(o: {
       // The reference, captured once from the app itself.
       const capture = await slowContext(browser, keys)
       await openStart(capture.page, origin, push)
-      const html = await captureReference(capture.page, push)
+      const captured = await captureReference(capture.page, push)
       await capture.context.close()
       const referenceUrl = `${origin}/__bench/${push.name.replace(/\W+/g, '-')}.html`
 
       const app: number[] = []
       const reference: number[] = []
+      const written: number[] = []
       const peer: number[] = []
       for (let i = 0; i < o.runs; i++) {
         const a = await slowContext(browser, keys)
@@ -231,11 +274,17 @@ export async function pushes(o: {
         await a.context.close()
 
         const r = await slowContext(browser, {})
-        await r.page.route(referenceUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
+        await r.page.route(referenceUrl, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: captured.html }))
         await r.page.goto(referenceUrl)
         await networkQuiet(r.page, 500)
         reference.push(await timeTap(r.page, TOP, push))
         await r.context.close()
+
+        const w = await slowContext(browser, keys)
+        await openStart(w.page, origin, push)
+        const toWrite = { after: captured.after, styles: captured.styles }
+        written.push(await timeTap(w.page, TOP, push, () => w.page.evaluate(writeAtTap, toWrite)))
+        await w.context.close()
 
         if (o.peerGoods && push.build === 'mall' && push.start === 'pages/home') {
           const p = await slowContext(browser, {})
@@ -246,9 +295,18 @@ export async function pushes(o: {
           peer.push(await p.page.evaluate(() => (window as unknown as { benchTap: Promise<number> }).benchTap))
           await p.context.close()
         }
-        console.log(`run ${i + 1}/${o.runs} ${push.name.padEnd(24)} app ${app.at(-1)!.toFixed(0)} ms  static ${reference.at(-1)!.toFixed(0)} ms${peer.length ? `  peer ${peer.at(-1)!.toFixed(0)} ms` : ''}`)
+        console.log(
+          `run ${i + 1}/${o.runs} ${push.name.padEnd(24)} app ${app.at(-1)!.toFixed(0)} ms  static ${reference.at(-1)!.toFixed(0)} ms  written ${written.at(-1)!.toFixed(0)} ms${peer.length ? `  peer ${peer.at(-1)!.toFixed(0)} ms` : ''}`,
+        )
       }
-      results.push({ name: push.name, app: median(app), reference: median(reference), peer: peer.length ? median(peer) : undefined })
+      results.push({
+        name: push.name,
+        likeArticle: push.likeArticle === true,
+        app: median(app),
+        reference: median(reference),
+        written: median(written),
+        peer: peer.length ? median(peer) : undefined,
+      })
     }
   } finally {
     await browser.close()
@@ -256,6 +314,8 @@ export async function pushes(o: {
 
   console.log(`\nfirst pushes: tap to content painted, medians over ${o.runs} runs (Chromium, CPU ${CPU_SLOWDOWN}x slower):`)
   let met = true
+  const article = results.find((r) => r.name === ARTICLE)
+  const articleRatio = article ? article.app / article.written : undefined
   for (const r of results) {
     const ratio = r.app / r.reference
     const ok = ratio <= PUSH_RATIO
@@ -263,6 +323,15 @@ export async function pushes(o: {
     console.log(
       `  ${r.name.padEnd(24)} app ${r.app.toFixed(0).padStart(4)} ms  static ${r.reference.toFixed(0).padStart(4)} ms  ratio ${ratio.toFixed(2)}   target <= ${PUSH_RATIO}  ${verdict(ok)}`,
     )
+    const writtenRatio = r.app / r.written
+    const beside = articleRatio === undefined ? '' : `  article ${articleRatio.toFixed(2)}`
+    if (r.likeArticle && articleRatio !== undefined) {
+      const likeOk = writtenRatio <= articleRatio
+      met &&= likeOk
+      console.log(`  ${''.padEnd(24)} written ${r.written.toFixed(0).padStart(4)} ms  ratio ${writtenRatio.toFixed(2)}${beside}   target <= article  ${verdict(likeOk)}`)
+    } else {
+      console.log(`  ${''.padEnd(24)} written ${r.written.toFixed(0).padStart(4)} ms  ratio ${writtenRatio.toFixed(2)}${beside}`)
+    }
     if (r.peer !== undefined) {
       const peerOk = r.app <= r.peer
       met &&= peerOk

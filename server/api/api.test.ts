@@ -5,6 +5,8 @@ import { buildServer } from '../app'
 import { readConfig, type ServerConfig } from '../config'
 import type { MessagingService } from '../messaging/service'
 import { apiPlugin, catalogue } from './index'
+import type { StoredFile } from './state'
+import { keepFile, MAX_STORED_UPLOAD_BYTES, MAX_UPLOAD_BYTES } from './upload'
 
 const config: ServerConfig = { ...readConfig({}, []), staticDir: 'nonexistent', tokenTtlSeconds: 3600, testControls: true }
 const [visitorPhone, userPhone, salesPhone, partTimePhone] = config.demoPhones
@@ -37,8 +39,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  await app.inject({ method: 'DELETE', url: '/__test/fault' })
+  await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
+  await app.inject({ method: 'DELETE', url: '/__test/fault', payload: {} })
 })
 
 
@@ -286,10 +288,21 @@ describe('upload', () => {
     const answer = JSON.parse(res.body) as { file_url: string; file_name: string }
     expect(answer.file_name).toBe('营业执照.png')
     const url = new URL(answer.file_url)
-    expect(url.origin).toBe('http://localhost')
+    // The configured origin, not the Host the request named ("localhost:80" under inject).
+    expect(url.origin).toBe(config.origin)
     const back = await app.inject({ method: 'GET', url: url.pathname })
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.rawPayload.equals(content)).toBe(true)
+  })
+
+  it('keeps what uploads hold in memory under a cap, dropping the oldest files first', () => {
+    const files = new Map<string, StoredFile>()
+    const file = (bytes: number): StoredFile => ({ name: 'a.png', mimetype: 'image/png', data: Buffer.alloc(bytes) })
+    for (const [id, bytes] of [['a', 4], ['b', 4], ['c', 4], ['d', 6]] as const) keepFile(files, id, file(bytes), 10)
+    expect([...files.keys()]).toEqual(['c', 'd'])
+    keepFile(files, 'e', file(10), 10)
+    expect([...files.keys()]).toEqual(['e'])
+    expect(MAX_STORED_UPLOAD_BYTES).toBeGreaterThanOrEqual(4 * MAX_UPLOAD_BYTES)
   })
 
   it('offers an uploaded page only as a download, never as a page of this origin', async () => {
@@ -328,10 +341,12 @@ describe('media', () => {
   })
 
   it('puts this server\'s origin in front of every media address of an answer', async () => {
+    // Reached under another port, the answer still names the configured origin, never the Host header's.
     const res = await app.inject({ method: 'GET', url: `${V2}cla-article-info?consultation_id=3`, headers: { host: '127.0.0.1:4417' } })
     const article = res.json()
-    expect(article.cover_image).toBe('http://127.0.0.1:4417/media/article/3.png')
-    expect(article.content).toContain('src="http://127.0.0.1:4417/media/article/3-body.png"')
+    expect(config.origin).toBe('http://127.0.0.1:4173')
+    expect(article.cover_image).toBe('http://127.0.0.1:4173/media/article/3.png')
+    expect(article.content).toContain('src="http://127.0.0.1:4173/media/article/3-body.png"')
   })
 })
 
@@ -345,7 +360,7 @@ describe('fault controls', () => {
     await fault({ path: `${V2}areas-list`, method: 'GET', rawBody: '<html>bad gateway</html>', status: 502 })
     const raw = await app.inject({ method: 'GET', url: `${V2}areas-list` })
     expect([raw.statusCode, raw.body]).toEqual([502, '<html>bad gateway</html>'])
-    await app.inject({ method: 'DELETE', url: '/__test/fault' })
+    await app.inject({ method: 'DELETE', url: '/__test/fault', payload: {} })
     expect((await app.inject({ method: 'GET', url: `${V2}areas-list` })).statusCode).toBe(200)
   })
 
@@ -379,7 +394,7 @@ describe('fault controls', () => {
     const token = await login(salesPhone)
     await call('POST', 'goods/operate-users-address', { type_id: 3, address_id: ((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[])[0].id }, token)
     expect(((await call('GET', 'goods/users-address', {}, token)).body as unknown as Params[]).length).toBe(2)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     expect(((await call('GET', 'goods/users-address', {}, await login(salesPhone))).body as unknown as Params[]).length).toBe(3)
   })
 
@@ -387,7 +402,7 @@ describe('fault controls', () => {
     const register = (phone: string) =>
       call('POST', 'users-register', { phone, code: config.demoSmsCode, password: 'secret9', password_confirmation: 'secret9', email: '', area_code: 86, type: 'register' })
     const before = String((await register('13700000055')).body.token)
-    await app.inject({ method: 'POST', url: '/__test/reset' })
+    await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })
     await register('13700000066')
     expect(await call('GET', 'users-info', {}, before)).toMatchObject({ status: 401, body: { message: '登录信息已失效，请重新登录' } })
   })

@@ -1,4 +1,10 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    publicOrigin?: string
+  }
+}
 
 /** Small helpers shared by the API routes: errors with a Chinese message, parameter reading, paging. */
 
@@ -90,8 +96,20 @@ export function checkPhoneText(phone: string): void {
   if (!PHONE_RULE.test(phone)) throw fail(422, '请输入正确的手机号')
 }
 
-/** The address the caller reached this server at; answers carry media addresses under it. */
-export const origin = (req: FastifyRequest): string => `${req.protocol}://${req.host}`
+/** This server's configured origin, under which answers carry media and upload addresses. Never the
+ *  request's Host header: a caller must not be able to point the app's addresses at another host. */
+export function origin(req: FastifyRequest): string {
+  if (!req.publicOrigin) throw new Error('the server has no configured origin')
+  return req.publicOrigin
+}
+
+/** Hands every request of `app` its configured origin (see `origin`). */
+export function giveOrigin(app: FastifyInstance, publicOrigin: string): void {
+  if (!app.hasRequestDecorator('publicOrigin')) app.decorateRequest('publicOrigin', undefined)
+  app.addHook('onRequest', async (req) => {
+    req.publicOrigin = publicOrigin
+  })
+}
 
 export function money(n: number): string {
   return (Math.round(n * 100) / 100).toFixed(2)

@@ -5,7 +5,7 @@ import type { MessagingService } from '../messaging/service'
 import { accountRoutes } from './account'
 import { contentRoutes } from './content'
 import { applyFault, CONTROL_PREFIX, controlRoutes, recordRequest } from './controls'
-import { ApiError, origin } from './http'
+import { ApiError, giveOrigin, origin } from './http'
 import { mallRoutes } from './mall'
 import { mediaRoutes } from './media'
 import { partnerRoutes } from './partner'
@@ -40,6 +40,7 @@ function absolutize(value: unknown, base: string): unknown {
 /** The API paths of the server-call catalogue, the upload endpoint, the sample media and the test controls. */
 export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, opts) => {
   const state: ServerState = createState(opts.config, opts.messaging)
+  giveOrigin(app, opts.config.origin)
 
   // Calls that send no parameters may still declare a JSON body; an empty one counts as {}.
   app.removeContentTypeParser('application/json')

@@ -2,12 +2,26 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from './auth'
 import { fail, origin } from './http'
-import type { ServerState } from './state'
+import type { ServerState, StoredFile } from './state'
 
 /** The upload endpoint and the uploaded files served back. */
 
 export const UPLOAD_PATH = '/users-client/api/v1/upload-file'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** What the stored uploads may hold in memory together; past it the oldest are dropped first. */
+export const MAX_STORED_UPLOAD_BYTES = 64 * 1024 * 1024
+
+/** Stores a file, dropping the oldest ones until every kept file fits under `limit`. */
+export function keepFile(files: Map<string, StoredFile>, id: string, file: StoredFile, limit = MAX_STORED_UPLOAD_BYTES): void {
+  files.set(id, file)
+  let total = 0
+  for (const f of files.values()) total += f.data.length
+  for (const [oldId, old] of files) {
+    if (total <= limit) break
+    files.delete(oldId)
+    total -= old.data.length
+  }
+}
 
 // Types the browser may show inline; anything else (HTML, SVG, scripts) is only offered for download,
 // so an upload can never run as a page of this origin.
@@ -22,7 +36,7 @@ export function uploadRoutes(app: FastifyInstance, state: ServerState): void {
     const data = await part.toBuffer()
     const name = part.filename || 'file'
     const id = randomBytes(12).toString('hex')
-    state.files.set(id, { name, mimetype: part.mimetype, data })
+    keepFile(state.files, id, { name, mimetype: part.mimetype, data })
     const fileUrl = `${origin(req)}/files/${id}/${encodeURIComponent(name)}`
     // The app reads the answer as text and parses it itself.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ file_url: fileUrl, file_name: name }))

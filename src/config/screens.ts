@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { ScreenLoader } from '@/runtime'
 import { loadLaterIcons } from '@/components/common/icon-set'
+import { applyStylesAhead } from '@/app/styles-ahead'
 import { ROUTES } from './routes'
 
 type ScreenModule = { default: Component }
@@ -29,7 +30,10 @@ export const SCREENS: Record<string, ScreenLoader> = Object.fromEntries(
       async () => {
         const load = (await laterScreens())[r]
         if (!load) throw new Error(`no screen file for ${r}`)
-        return load()
+        const screen = await load()
+        // Style sheets fetched ahead were left for their screens to apply.
+        await applyStylesAhead(r)
+        return screen
       },
     ]
   }),

@@ -7,11 +7,11 @@ const field = (page: Page, name: string) => top(page).locator(`input[name="${nam
 test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 // Later files on this worker's stand-in find the demo passwords as they were.
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 test('a new number registers from the login screen and is signed in', async ({ page }) => {

@@ -3,7 +3,7 @@ import { expect, openApp, readMessage, shot, test, top } from './fixtures'
 // The article detail on the stand-in server when its article cannot be had.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 test('an article the server refuses says why, also after the message box has gone', async ({ page, request }) => {

@@ -7,7 +7,7 @@ import { API, animationsDone, expect, lastRequest, loadingIndicator, mallTest, m
 const test = mallTest(60)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name)

@@ -5,10 +5,10 @@ import { expect, formLine as line, loadingIndicator, openApp, pickPictures, read
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 async function backTo(page: Page, route: string): Promise<void> {

@@ -61,3 +61,27 @@ test('the solutions and the wallet open from the home tab without a download', a
   await expect(top(page).locator('.q-navbar__title')).toHaveText('我的钱包')
   expect(asked).toEqual([])
 })
+
+test("the shop's style sheets fetched ahead restyle nothing on the home tab, and the screen opened applies its own", async ({ page, signedInAs }) => {
+  await signedInAs(3)
+  const done = fetchingAhead(page)
+  await openApp(page, 'pages/home')
+  await done()
+  const sheets = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+        .filter((l) => /\/assets\/solution_home-/.test(l.href))
+        .map((l) => l.media),
+    )
+  expect(await sheets()).toEqual(['not all'])
+  // The sheet of the modules the screens share is needed by code loaded apart from them too (a dialog): it applies at once.
+  const shared = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href*="/assets/ahead-"][rel="stylesheet"]')].map((l) => l.media))
+  expect(shared).toEqual([''])
+  await top(page).getByText('解决方案').first().click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/solution_home')
+  expect(await sheets()).toEqual([''])
+  await expect(top(page).locator('.solution-home')).toHaveCSS('padding-bottom', '20px')
+  // A screen not opened keeps its sheet applied to nothing.
+  const wallet = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href*="/assets/wallet-"][rel="stylesheet"]')].map((l) => l.media))
+  expect(wallet).toEqual(['not all'])
+})

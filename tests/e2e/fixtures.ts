@@ -1,7 +1,8 @@
 import { test as base, expect, type APIRequestContext, type APIResponse, type Locator, type Page, type Request, type WorkerFixture } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { drawPicture } from '../../server/api/png'
 import { demoEnv } from '../../server/config'
+import { waitListening } from '../../server/listening'
 
 /**
  * Each worker gets a stand-in server of its own (fresh data, its own faults), serving the app that the
@@ -29,19 +30,6 @@ export interface SignedIn {
   keys: Record<string, unknown>
 }
 
-async function waitUp(url: string, child: ChildProcess): Promise<void> {
-  const end = Date.now() + 20_000
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`stand-in at ${url} did not start`)
-}
 
 async function answerOf(answer: APIResponse, what: string): Promise<Record<string, unknown>> {
   const body: unknown = await answer.json().catch(() => null)
@@ -99,20 +87,27 @@ export function standInFor(dist: string, portOffset: number): [WorkerFixture<str
     async ({}, use, workerInfo) => {
       const port = basePort + portOffset + workerInfo.parallelIndex
       const child = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port), '--static', dist, '--test-controls'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
+        // Its own word that it listens, not an answer at the port, which another program may hold.
+        stdio: ['ignore', 'pipe', 'inherit'],
         detached: true,
         env: { ...process.env, ...demoEnv(DEMO) },
       })
       const url = `http://127.0.0.1:${port}`
       try {
-        await waitUp(`${url}/`, child)
+        await waitListening(child).catch((e: unknown) => {
+          throw new Error(`worker stand-in on port ${port}: ${e instanceof Error ? e.message : String(e)}`)
+        })
+        child.stdout!.resume()
         await use(url)
       } finally {
+        const exited = child.exitCode === null ? new Promise((done) => child.once('exit', done)) : Promise.resolve()
         try {
           process.kill(-child.pid!, 'SIGTERM')
         } catch {
           // already gone
         }
+        // The next worker of this index starts its own on the same port.
+        await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))])
       }
     },
     { scope: 'worker' },

@@ -12,7 +12,7 @@ async function openHome(page: Page) {
 test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 test('a visitor sees the home tab, reads an article and is sent to login to act on it', async ({ page }) => {

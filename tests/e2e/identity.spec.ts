@@ -6,10 +6,10 @@ import { DEMO, expect, formLine as line, lastRequest, loadingIndicator, openApp,
 // The form changes the demo user's role on this worker's stand-in: later files find it as it was.
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 async function choose(within: Locator, label: string, option: string): Promise<void> {

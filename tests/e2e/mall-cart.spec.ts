@@ -7,7 +7,7 @@ import { expect, mallTest, openApp, readMessage, shot, stored, top, type Page } 
 const test = mallTest(40)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 /** A finger drawn across a row, as the phone reports it. */

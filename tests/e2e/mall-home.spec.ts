@@ -7,7 +7,7 @@ import { API, expect, mallTest, openApp, shot, top, type APIRequestContext, type
 const test = mallTest(50)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const rows = (page: Page) => top(page).locator('[data-test="goods"]')

@@ -4,7 +4,7 @@ import { API, expect, message, openApp, readMessage, shot, standInLog, steer, te
 // paging, the detail with its favourite, and the three ways a material is shared.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const cards = (page: Page) => top(page).locator('[data-test="material"]')

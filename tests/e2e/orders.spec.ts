@@ -7,7 +7,7 @@ import { animationsDone, API, expect, mallTest, openApp, pickPictures, readMessa
 const test = mallTest(60)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 /** Places a fresh order of goods 1 for the signed-in user, as the confirmation screen would; answers its id. */

@@ -3,7 +3,7 @@ import { API, expect, lastRequest, openApp, shot, test, top } from './fixtures'
 // The article list on the stand-in server: a list that fills the screen by itself.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 test('a first page shorter than a tall phone screen brings the next page without a scroll', async ({ page, request }) => {

@@ -6,10 +6,10 @@ import { expect, openApp, shot, test, top, type Page } from './fixtures'
 test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
 })
 
 /** The element a tap at the centre of `selector` would reach. */

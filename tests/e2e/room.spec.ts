@@ -5,7 +5,7 @@ import { expect, openApp, shot, test, top, type APIRequestContext, type Page } f
 // agent (the test speaks as the agent through the stand-in's controls) and the end of that conversation.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/im/reset')
+  await request.post('/__test/im/reset', { data: {} })
 })
 
 const entries = (page: Page) => top(page).locator('[data-test="entry"]')

@@ -8,7 +8,7 @@ const withMall = mallTest(60)
 
 for (const t of [base, withMall]) {
   t.beforeEach(async ({ request }) => {
-    await request.post('/__test/reset')
+    await request.post('/__test/reset', { data: {} })
   })
 }
 

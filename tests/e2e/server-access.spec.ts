@@ -7,7 +7,7 @@ const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('quillora:')).map((k) => k.slice('quillora:'.length)))
 
 test.afterEach(async ({ request }) => {
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
 })
 
 test('a call of the page reaches the stand-in and its answer is drawn', async ({ page, request }) => {
@@ -52,4 +52,18 @@ test('a link that opens the app by its scheme shows the article it names', async
   await page.goto(`/?launch=${encodeURIComponent(link)}#/pages/home`)
   await expect(top(page)).toHaveAttribute('data-route', 'pages/information_detail')
   await expect(top(page).locator('h1, h2').first()).not.toBeEmpty()
+})
+
+test('the app draws its pictures under the stand-in\'s policy, and a name under /static/ that is no file answers 404', async ({ page, request }) => {
+  const violations: string[] = []
+  page.on('console', (m) => m.text().includes('Content Security Policy') && violations.push(m.text()))
+  await openApp(page, 'pages/home')
+  const banner = top(page).locator('[data-test="banner"] img').first()
+  await expect(banner).toBeVisible()
+  await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(violations).toEqual([])
+  for (const url of ['/static/share/nothing.html', '/static/share/..%2findex.html']) {
+    const res = await request.get(url)
+    expect([url, res.status(), res.headers()['x-frame-options']]).toEqual([url, 404, 'DENY'])
+  }
 })

@@ -5,10 +5,10 @@ import { API, closeMessage, expect, formLine as line, loadingIndicator, openApp,
 
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 test('a sales partner files a service request with pictures and rates a handled one', async ({ page, request, signedInAs }) => {

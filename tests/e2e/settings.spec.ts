@@ -7,10 +7,10 @@ import { DEMO, animationsDone, expect, loadingIndicator, message, openApp, passw
 // These tests change the demo users on this worker's stand-in: they take turns and leave it as they found it.
 test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`)

@@ -6,10 +6,10 @@ import { expect, openApp, readMessage, shot, test, top, type Page } from './fixt
 test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterAll(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const rows = (page: Page) => top(page).locator('[data-test="rebate"]')
