@@ -22,7 +22,7 @@ const appScreens = [
 
 for (const screen of appScreens) {
   test(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
-    await request.post('/__test/reset')
+    await request.post('/__test/reset', { data: {} })
     await signedInAs(2)
     await openApp(page, screen.route, screen.query)
     await expect(screen.ready(page)).toBeVisible()
@@ -57,7 +57,7 @@ const mallScreens = [
 
 for (const screen of mallScreens) {
   mall(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
-    await request.post('/__test/reset')
+    await request.post('/__test/reset', { data: {} })
     await signedInAs(2)
     await openApp(page, screen.route, screen.query)
     await expect(screen.ready(page)).toBeVisible()

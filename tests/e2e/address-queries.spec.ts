@@ -6,7 +6,7 @@ import { expect, lastRequest, openApp, shot, test, top } from './fixtures'
 const WRONG = '链接有误，无法打开'
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 const rows: [string, string, string, string, boolean][] = [

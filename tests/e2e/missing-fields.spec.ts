@@ -6,7 +6,7 @@ import { API, DEMO, expect, lastRequest, mallTest, openApp, passwordLogin, readM
 const test = mallTest(70)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 
 type Line = { id: number; attr_id?: number; goods_id: number; goods_name: string }

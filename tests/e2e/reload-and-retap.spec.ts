@@ -6,13 +6,13 @@ import { expect, mallTest, openApp, pickPictures, shot, test, top, type Page } f
 const mall = mallTest(60)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterEach(async ({ request }) => {
   await request.delete('/__test/fault')
 })
 mall.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 mall.afterEach(async ({ request }) => {
   await request.delete('/__test/fault')

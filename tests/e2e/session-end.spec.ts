@@ -6,7 +6,7 @@ import { DEMO, expect, mallTest, message, openApp, passwordLogin, top, type Page
 const test = mallTest(70)
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset')
+  await request.post('/__test/reset', { data: {} })
 })
 test.afterEach(async ({ request }) => {
   await request.delete('/__test/fault')

@@ -4,7 +4,7 @@ import { DEMO, expect, message, openApp, passwordLogin, shot, test, top, type Pa
 // chat send while the network is away.
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/im/reset')
+  await request.post('/__test/im/reset', { data: {} })
 })
 
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name)
