@@ -67,21 +67,23 @@ test("the shop's style sheets fetched ahead restyle nothing on the home tab, and
   const done = fetchingAhead(page)
   await openApp(page, 'pages/home')
   await done()
-  const sheets = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
-        .filter((l) => /\/assets\/solution_home-/.test(l.href))
-        .map((l) => l.media),
+  const sheetsOf = (name: string) =>
+    page.evaluate(
+      (name) =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+          .filter((l) => new RegExp(`/assets/${name}-[^/]*\\.css$`).test(l.href))
+          .map((l) => l.media),
+      name,
     )
-  expect(await sheets()).toEqual(['not all'])
+  expect(await sheetsOf('wallet')).toEqual(['not all'])
   // The sheet of the modules the screens share is needed by code loaded apart from them too (a dialog): it applies at once.
   const shared = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href*="/assets/ahead-"][rel="stylesheet"]')].map((l) => l.media))
   expect(shared).toEqual([''])
-  await top(page).getByText('解决方案').first().click()
-  await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/solution_home')
-  expect(await sheets()).toEqual([''])
-  await expect(top(page).locator('.solution-home')).toHaveCSS('padding-bottom', '20px')
+  await page.locator('.q-tabbar').getByText('我的').click()
+  await top(page).getByText('我的钱包').click()
+  await expect(top(page)).toHaveAttribute('data-route', 'pages_shop/wallet')
+  expect(await sheetsOf('wallet')).toEqual([''])
+  await expect(top(page).locator('.wallet')).toHaveCSS('padding-bottom', '16px')
   // A screen not opened keeps its sheet applied to nothing.
-  const wallet = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[href*="/assets/wallet-"][rel="stylesheet"]')].map((l) => l.media))
-  expect(wallet).toEqual(['not all'])
+  expect(await sheetsOf('solution_list')).toEqual(['not all'])
 })

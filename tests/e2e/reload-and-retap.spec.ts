@@ -9,13 +9,13 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} })
 })
 test.afterEach(async ({ request }) => {
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
 })
 mall.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} })
 })
 mall.afterEach(async ({ request }) => {
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
 })
 
 const route = (page: Page) => top(page).getAttribute('data-route')
@@ -173,7 +173,7 @@ mall('an order tab whose first page failed says so with 重试, not 暂无订单
   await expect(top(page).getByText('暂无订单')).toHaveCount(0)
   await shot(page, 'order-list-failed')
 
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
   await failed.getByRole('button', { name: '重试' }).click()
   await expect(top(page).locator('[data-test="order"]').first()).toBeVisible()
   await expect(failed).toHaveCount(0)
@@ -204,7 +204,7 @@ test('a wallet log page that failed is asked again at the next reach of the bott
   await scrollTo('bottom')
   await shot(page, 'wallet-page-failed')
 
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
   await scrollTo('top')
   await scrollTo('bottom')
   await expect(rows).toHaveCount(20)

@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset', { data: {} })
 })
 test.afterEach(async ({ request }) => {
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
 })
 
 const route = (page: Page, name: string) => expect(top(page)).toHaveAttribute('data-route', name)
@@ -63,7 +63,7 @@ test('a refused token takes the order hand-over with it', async ({ page, request
   const dialog = page.getByRole('dialog').filter({ hasText: '登录信息已失效，请重新登录' })
   await expect(dialog).toBeVisible()
   expect(await phoneKeys(page)).toEqual(['isAgreePrivacyPolicy', 'launchFlag'])
-  await request.delete('/__test/fault')
+  await request.delete('/__test/fault', { data: {} })
   await dialog.getByRole('button', { name: '确定' }).click()
   await route(page, 'pages/login')
   await nextUserSeesNothingOf(page, first)
