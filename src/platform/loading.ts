@@ -1,4 +1,5 @@
 import { showLoadingToast } from 'vant'
+import { markStatus } from './toast-role'
 import './toast'
 
 export interface LoadingOptions {
@@ -57,6 +58,7 @@ function display({ title, mask = false }: LoadingOptions): void {
     duration: 0,
     className: 'q-loading',
   })
+  markStatus('q-loading')
   shownMask = mask
 }
 

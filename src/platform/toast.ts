@@ -1,4 +1,5 @@
 import { allowMultipleToast, showToast as vantToast } from 'vant'
+import { markStatus } from './toast-role'
 // Toast styles without the icon font, which only icon toasts need (loaded when one shows).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -37,5 +38,6 @@ export const toast: ToastService = {
       duration,
       className: 'q-toast',
     })
+    markStatus('q-toast')
   },
 }

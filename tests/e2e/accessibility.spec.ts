@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, installClock, mallTest, openApp, test, top, type Page } from './fixtures'
+import { animationsDone, expect, installClock, mallTest, openApp, test, top, type Page } from './fixtures'
 
 // The accessibility engine on the main screens: no serious or critical finding of the app's own. Server HTML
 // (the rich text) comes as the server wrote it, missing picture texts and all, and is left out.
 
 async function findings(page: Page): Promise<string[]> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  // A toast on its way in or out is half transparent: the engine would measure its text mid-fade.
+  await page.waitForLoadState('networkidle')
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await animationsDone(page)
   const { violations } = await new AxeBuilder({ page }).exclude('.q-rich-text').analyze()
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -64,3 +67,13 @@ for (const screen of mallScreens) {
     expect(await findings(page)).toEqual([])
   })
 }
+
+test('a loading toast is a status line read out by its text, not a dialog without a name', async ({ page, request, signedInAs }) => {
+  await request.post('/__test/reset', { data: {} })
+  await request.post('/__test/fault', { data: { path: 'cla-article-list', method: 'GET', delayMs: 3000, times: 1 } })
+  await signedInAs(2)
+  await openApp(page, 'pages/information')
+  await expect(page.getByRole('status').filter({ hasText: 'loading...' })).toBeVisible()
+  await expect(page.locator('.van-toast[role="dialog"]')).toHaveCount(0)
+  await request.delete('/__test/fault', { data: {} })
+})
