@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { animationsDone, expect, installClock, mallTest, openApp, test, top, type Page } from './fixtures'
+import { animationsDone, expect, installClock, mallTest, openApp, test, top, type Locator, type Page } from './fixtures'
 
 // The accessibility engine on the main screens: no serious or critical finding of the app's own. Server HTML
 // (the rich text) comes as the server wrote it, missing picture texts and all, and is left out.
@@ -15,7 +15,13 @@ async function findings(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
 }
 
-const appScreens = [
+interface Screen {
+  route: string
+  query?: string
+  ready: (page: Page) => Locator
+}
+
+const appScreens: Screen[] = [
   { route: 'pages/home', ready: (page: Page) => top(page).locator('[data-test="notice"]') },
   { route: 'pages/information', ready: (page: Page) => top(page).getByRole('tab', { name: '企业新闻' }) },
   { route: 'pages/information_detail', query: '{"id":1}', ready: (page: Page) => top(page).locator('[data-test="like"]') },
@@ -23,15 +29,20 @@ const appScreens = [
   { route: 'pages/demand_serve', ready: (page: Page) => top(page).getByText('上传图片').first() },
 ]
 
-for (const screen of appScreens) {
-  test(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
-    await request.post('/__test/reset', { data: {} })
-    await signedInAs(2)
-    await openApp(page, screen.route, screen.query)
-    await expect(screen.ready(page)).toBeVisible()
-    expect(await findings(page)).toEqual([])
-  })
+/** Each screen opened signed in, once it shows what it is ready with, has nothing serious to report. */
+function checkScreens(suite: typeof test, screens: Screen[]): void {
+  for (const screen of screens) {
+    suite(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
+      await request.post('/__test/reset', { data: {} })
+      await signedInAs(2)
+      await openApp(page, screen.route, screen.query)
+      await expect(screen.ready(page)).toBeVisible()
+      expect(await findings(page)).toEqual([])
+    })
+  }
 }
+
+checkScreens(test, appScreens)
 
 test('the login screen, its consent pop-up first: nothing serious for the accessibility engine', async ({ page }) => {
   await installClock(page)
@@ -51,22 +62,14 @@ test('the login screen, its consent pop-up first: nothing serious for the access
 
 const mall = mallTest(70)
 
-const mallScreens = [
+const mallScreens: Screen[] = [
   { route: 'pages_shop/shop_detail', query: '{"id":1}', ready: (page: Page) => top(page).locator('[data-test="price"]') },
   { route: 'pages_shop/shop_car', ready: (page: Page) => top(page).locator('[data-test="cart-row"]').first() },
   { route: 'pages/my', ready: (page: Page) => top(page).locator('[data-test="orders"]') },
   { route: 'pages_shop/order', ready: (page: Page) => top(page).locator('[data-test="order-state"]').first() },
 ]
 
-for (const screen of mallScreens) {
-  mall(`${screen.route}: nothing serious for the accessibility engine`, async ({ page, request, signedInAs }) => {
-    await request.post('/__test/reset', { data: {} })
-    await signedInAs(2)
-    await openApp(page, screen.route, screen.query)
-    await expect(screen.ready(page)).toBeVisible()
-    expect(await findings(page)).toEqual([])
-  })
-}
+checkScreens(mall, mallScreens)
 
 test('a loading toast is a status line read out by its text, not a dialog without a name', async ({ page, request, signedInAs }) => {
   await request.post('/__test/reset', { data: {} })

@@ -1,4 +1,5 @@
 import { expect, mallTest, openApp, pickPictures, shot, test, top, type Page } from './fixtures'
+import { scrollToEnd } from './scroll'
 
 // Screens that finish by going back, after a reload, with an answer that lands late, and a button tapped
 // twice; the session's end while another call is slow; a list whose first page failed.
@@ -188,16 +189,7 @@ test('a wallet log page that failed is asked again at the next reach of the bott
 
   await request.post('/__test/fault', { data: { path: 'seller-wallet', method: 'GET', status: 500, body: { message: '加载出错' } } })
   const scroller = top(page).locator('.q-page__scroll')
-  // Each move waits for its scroll event, as a finger's moves come one after another.
-  const scrollTo = (to: 'top' | 'bottom') =>
-    scroller.evaluate(
-      (el, end) =>
-        new Promise<void>((done) => {
-          el.addEventListener('scroll', () => done(), { once: true })
-          el.scrollTo(0, end === 'top' ? 0 : el.scrollHeight)
-        }),
-      to,
-    )
+  const scrollTo = (end: 'top' | 'bottom') => scrollToEnd(scroller, end)
   await scrollTo('bottom')
   await expect(top(page).locator('[data-test="list-failed"]')).toContainText('加载失败')
   await expect(rows).toHaveCount(10)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { scrollToEnd } from './scroll'
 
 // The runtime on fixture screens: a build of tests/e2e/fixture served on its own port.
 const FIXTURE = `http://127.0.0.1:${Number(process.env.E2E_FIXTURE_PORT ?? 4418)}/`
@@ -76,16 +77,7 @@ test('reach bottom fires once per arrival and pull-down refresh works on the mat
   await page.goto(FIXTURE)
   await top(page).locator('[data-go="home"]').click()
   const scroller = top(page).locator('.q-page__scroll')
-  // Each move waits for its scroll event, as a finger's moves would come one after another.
-  const scrollTo = (end: 'top' | 'bottom') =>
-    scroller.evaluate(
-      (el, to) =>
-        new Promise<void>((done) => {
-          el.addEventListener('scroll', () => done(), { once: true })
-          el.scrollTo(0, to === 'top' ? 0 : el.scrollHeight)
-        }),
-      end,
-    )
+  const scrollTo = (end: 'top' | 'bottom') => scrollToEnd(scroller, end)
   await scrollTo('bottom')
   await expect.poll(async () => (await events(page)).filter((e) => e === 'pages/home:bottom').length).toBe(1)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
